@@ -1,0 +1,36 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { readdirSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { createDb } from './db.mjs'
+
+const here = dirname(fileURLToPath(import.meta.url))
+export const SMS_CODE = process.env.DEMO_SMS_CODE || '123456'
+
+/** the demo shop: REST under /api, pictures, and the built app under /wap/ */
+export async function createDemoApp({ distDir = join(here, '..', 'dist') } = {}) {
+  const db = createDb()
+  db.smsCode = SMS_CODE
+  const app = new Hono()
+  const api = new Hono()
+  api.use('*', cors({ origin: (origin) => origin, allowHeaders: ['Authorization', 'Content-Type'], credentials: true }))
+
+  // every file in routes/ adds the paths of one area
+  const routeFiles = readdirSync(join(here, 'routes')).filter((name) => name.endsWith('.mjs')).sort()
+  for (const file of routeFiles) {
+    const module = await import(pathToFileURL(join(here, 'routes', file)).href)
+    module.register(api, db)
+  }
+  api.all('*', (c) => c.json({ success: false, msg: '接口不存在' }, 404))
+  app.route('/api', api)
+
+  const root = relative(process.cwd(), here) || '.'
+  app.use('/pictures/*', serveStatic({ root, rewriteRequestPath: (path) => path.replace(/@!.*$/, '') }))
+  const distRoot = relative(process.cwd(), distDir) || '.'
+  app.get('/wap', (c) => c.redirect('/wap/'))
+  app.use('/wap/*', serveStatic({ root: distRoot, rewriteRequestPath: (path) => path.replace(/^\/wap/, '') || '/' }))
+  app.get('/', (c) => c.redirect('/wap/'))
+  return { app, db }
+}

@@ -1,0 +1,52 @@
+// every test of the project: typecheck, unit and component tests, browser tests; one summary line
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const out = '.test-output'
+rmSync(out, { recursive: true, force: true })
+mkdirSync(out, { recursive: true })
+
+function run(label, command, args) {
+  console.log(`\n== ${label}`)
+  const result = spawnSync(command, args, { stdio: 'inherit', shell: process.platform === 'win32' })
+  return result.status === 0
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'))
+  } catch {
+    return undefined
+  }
+}
+
+let passed = 0
+let failed = 0
+let skipped = 0
+
+const typecheck = run('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+if (typecheck) passed += 1
+else failed += 1
+
+const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`])
+const unit = readJson(`${out}/unit.json`)
+if (unit) {
+  passed += unit.numPassedTests
+  failed += unit.numFailedTests
+  skipped += unit.numPendingTests + (unit.numTodoTests ?? 0)
+}
+if (!unitOk && (!unit || unit.numFailedTests === 0)) failed += 1
+
+const built = run('build for the browser tests', 'npm', ['run', 'build:e2e'])
+if (!built) failed += 1
+const e2eOk = built && run('browser tests', 'npx', ['playwright', 'test'])
+const e2e = existsSync(`${out}/e2e.json`) ? readJson(`${out}/e2e.json`) : undefined
+if (e2e?.stats) {
+  passed += e2e.stats.expected
+  failed += e2e.stats.unexpected
+  skipped += e2e.stats.skipped
+}
+if (built && !e2eOk && (!e2e?.stats || e2e.stats.unexpected === 0)) failed += 1
+
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`)
+process.exit(failed > 0 || !typecheck || !unitOk || !e2eOk ? 1 : 0)

@@ -1,0 +1,9 @@
+import type { StateDef } from './router'
+import { accountStates } from '../modules/account/account'
+import { homeStates } from '../modules/home/home'
+import { cartStates } from '../modules/cart/cart'
+import { productStates } from '../modules/product/product'
+import { communityStates } from '../modules/community/community'
+
+/** every module's route states, in the app's module order */
+export const allStates: StateDef[] = [...accountStates, ...homeStates, ...cartStates, ...productStates, ...communityStates]

@@ -1,0 +1,2 @@
+export type RouteParamValue = string | number | boolean | null | undefined
+export type RouteParams = Record<string, RouteParamValue>

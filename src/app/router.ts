@@ -1,0 +1,165 @@
+import {
+  createRouter,
+  createWebHashHistory,
+  createMemoryHistory,
+  type RouteComponent,
+  type RouteLocationNormalized,
+  type RouteRecordRaw,
+  type Router,
+} from 'vue-router'
+import type { RouteParams } from './route-types'
+import { ViewStack } from './view-stack'
+import { navigationGuard, TAB_ROOTS, type GuardDeps, type GuardTarget } from './guard'
+
+/** a screen's route state, declared by its module file */
+export interface StateDef {
+  name: string
+  /** address under "/tab": path parameters as ":name", declared query parameters after "?" joined by "&" */
+  url: string
+  component: RouteComponent | (() => Promise<RouteComponent | { default: RouteComponent }>)
+  title?: string
+  needLogin?: boolean
+  hideTabs?: boolean
+  /** false: built anew on every entry */
+  cache?: boolean
+  data?: Record<string, unknown>
+}
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    needLogin?: boolean
+    hideTabs?: boolean
+    cache?: boolean
+    title?: string
+    data?: Record<string, unknown>
+    pathParams?: string[]
+    queryParams?: string[]
+  }
+}
+
+export function parseStateUrl(url: string): { path: string; pathParams: string[]; queryParams: string[] } {
+  const [path, query = ''] = url.split('?')
+  const pathParams = [...path.matchAll(/:(\w+)/g)].map((match) => match[1])
+  const queryParams = query.split('&').filter(Boolean)
+  return { path, pathParams, queryParams }
+}
+
+export function toRouteRecord(def: StateDef): RouteRecordRaw {
+  const { path, pathParams, queryParams } = parseStateUrl(def.url)
+  return {
+    path: path.replace(/^\//, ''),
+    name: def.name,
+    component: def.component as RouteComponent,
+    meta: {
+      needLogin: def.needLogin,
+      hideTabs: def.hideTabs,
+      cache: def.cache,
+      title: def.title,
+      data: def.data,
+      pathParams,
+      queryParams,
+    },
+  }
+}
+
+export function paramsOf(route: Pick<RouteLocationNormalized, 'params' | 'query'>): RouteParams {
+  const params: RouteParams = {}
+  for (const [key, value] of Object.entries(route.query)) {
+    const first = Array.isArray(value) ? value[0] : value
+    if (first !== null && first !== undefined) params[key] = first
+  }
+  for (const [key, value] of Object.entries(route.params)) params[key] = Array.isArray(value) ? value.join('/') : value
+  return params
+}
+
+function guardTarget(route: RouteLocationNormalized): GuardTarget | undefined {
+  if (typeof route.name !== 'string') return undefined
+  return { name: route.name, params: paramsOf(route), needLogin: route.meta.needLogin, hideTabs: route.meta.hideTabs }
+}
+
+export interface NavigateOptions {
+  replace?: boolean
+}
+
+export interface Navigator {
+  go(name: string, params?: RouteParams, options?: NavigateOptions): Promise<void>
+  goBack(count?: number): Promise<void>
+  clearHistory(): void
+  nextViewHasNoBack(): void
+  readonly viewStack: ViewStack
+}
+
+export interface AppRouter extends Navigator {
+  router: Router
+  /** name of the tab root entered last, for the tab bar */
+  activeTab(): string
+}
+
+export function createAppRouter(
+  tabFrame: RouteComponent,
+  states: StateDef[],
+  deps: Omit<GuardDeps, 'nextViewHasNoBack'> & { onChange?: () => void },
+  memory = false,
+): AppRouter {
+  const viewStack = new ViewStack()
+  const router = createRouter({
+    history: memory ? createMemoryHistory() : createWebHashHistory(),
+    routes: [
+      { path: '/tab', component: tabFrame, redirect: '/tab/home', children: states.map(toRouteRecord) },
+      { path: '/:unknown(.*)*', redirect: '/tab/home' },
+    ],
+  })
+  const byName = new Map(states.map((def) => [def.name, parseStateUrl(def.url)]))
+  let lastTab = 'tab.home'
+
+  router.beforeEach((to, from) => {
+    const target = guardTarget(to)
+    if (!target) return true
+    deps.onChange?.()
+    const result = navigationGuard(target, guardTarget(from), {
+      ...deps,
+      nextViewHasNoBack: () => viewStack.nextViewHasNoBack(),
+    })
+    return result.proceed ? true : { name: result.redirect }
+  })
+
+  router.afterEach((to, _from, failure) => {
+    if (failure || typeof to.name !== 'string') {
+      viewStack.cancelBack()
+      return
+    }
+    if ((TAB_ROOTS as readonly string[]).includes(to.name)) lastTab = to.name
+    viewStack.record({ key: to.fullPath, name: to.name, params: paramsOf(to) })
+  })
+
+  const navigator: AppRouter = {
+    router,
+    viewStack,
+    activeTab: () => lastTab,
+    async go(name, params = {}, options = {}) {
+      const declared = byName.get(name)
+      if (!declared) {
+        console.warn('unknown state', name)
+        return
+      }
+      const pathParams: Record<string, string> = {}
+      const query: Record<string, string> = {}
+      // parameters a state does not declare are dropped
+      for (const key of declared.pathParams) pathParams[key] = params[key] === undefined || params[key] === null ? '' : String(params[key])
+      for (const key of declared.queryParams) {
+        const value = params[key]
+        if (value !== undefined && value !== null && value !== '') query[key] = String(value)
+      }
+      const location = { name, params: pathParams, query }
+      await (options.replace ? router.replace(location) : router.push(location))
+    },
+    async goBack(count = 1) {
+      const target = viewStack.prepareBack(count)
+      if (!target) return
+      await router.replace(target.key)
+    },
+    clearHistory: () => viewStack.clearHistory(),
+    nextViewHasNoBack: () => viewStack.nextViewHasNoBack(),
+  }
+  return navigator
+}

@@ -1,0 +1,150 @@
+import { appEnv } from '../../env'
+import { appEvents, type AppEvents } from '../../app/events'
+import { joinUrl, type QueryParams } from './url-tool'
+
+export interface ApiResponse<T = any> {
+  success: boolean
+  data: T
+  msg?: string
+  total?: number
+  [key: string]: unknown
+}
+
+export const FAIL_SERVER = '出问题了,请稍后再试'
+export const FAIL_NETWORK = '网络不畅,请稍后再试'
+
+type FormValue = unknown
+
+/** application/x-www-form-urlencoded, nested records as a[b], lists as a[] */
+export function formEncode(data: Record<string, FormValue> | null | undefined): string {
+  const pairs: string[] = []
+  const add = (key: string, value: FormValue): void => {
+    if (Array.isArray(value)) {
+      value.forEach((item, index) => {
+        add(item !== null && typeof item === 'object' ? `${key}[${index}]` : `${key}[]`, item)
+      })
+    } else if (value !== null && typeof value === 'object') {
+      for (const [inner, innerValue] of Object.entries(value as Record<string, FormValue>)) add(`${key}[${inner}]`, innerValue)
+    } else {
+      const text = value === undefined || value === null ? '' : String(value)
+      pairs.push(encodeURIComponent(key) + '=' + encodeURIComponent(text))
+    }
+  }
+  for (const [key, value] of Object.entries(data ?? {})) add(key, value)
+  return pairs.join('&')
+}
+
+// one Authorization value for the whole app, like a default header of the HTTP client
+const httpDefaults: { authorization?: string } = {}
+
+export function currentAuthorization(): string | undefined {
+  return httpDefaults.authorization
+}
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>
+
+export interface ApiClientOptions {
+  fetch?: FetchLike
+  events?: AppEvents
+  /** the Authorization value goes only to addresses under this base */
+  trustedBase?: string
+}
+
+export class ApiClient {
+  readonly baseUrl: string
+  private readonly fetchImpl: FetchLike
+  private readonly events: AppEvents
+  private readonly trustedBase: string
+
+  constructor(baseUrl: string, options: ApiClientOptions = {}) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '')
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init))
+    this.events = options.events ?? appEvents
+    this.trustedBase = (options.trustedBase ?? appEnv.backendUrl + '/api').replace(/\/+$/, '')
+  }
+
+  setAuthorization(auth: string): this {
+    httpDefaults.authorization = auth
+    return this
+  }
+
+  get<T = any>(url: string, params?: QueryParams | null): Promise<ApiResponse<T>> {
+    return this.request('GET', joinUrl(url, params))
+  }
+
+  postForm<T = any>(url: string, data: Record<string, FormValue>): Promise<ApiResponse<T>> {
+    return this.request('POST', url, formEncode(data), 'application/x-www-form-urlencoded')
+  }
+
+  post<T = any>(url: string, data?: unknown): Promise<ApiResponse<T>> {
+    return this.request('POST', url, data === undefined ? undefined : JSON.stringify(data), 'application/json')
+  }
+
+  put<T = any>(url: string, data?: unknown): Promise<ApiResponse<T>> {
+    return this.request('PUT', url, data === undefined ? undefined : JSON.stringify(data), 'application/json')
+  }
+
+  putForm<T = any>(url: string, data: Record<string, FormValue>): Promise<ApiResponse<T>> {
+    return this.request('PUT', url, formEncode(data), 'application/x-www-form-urlencoded')
+  }
+
+  del<T = any>(url: string): Promise<ApiResponse<T>> {
+    return this.request('DELETE', url)
+  }
+
+  private async request<T>(method: string, path: string, body?: string, contentType?: string): Promise<ApiResponse<T>> {
+    const address = this.baseUrl + path
+    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' }
+    if (body !== undefined && contentType) headers['Content-Type'] = contentType
+    const auth = httpDefaults.authorization
+    if (auth && isUnder(address, this.trustedBase)) headers.Authorization = auth
+
+    let response: Response
+    try {
+      response = await this.fetchImpl(address, { method, headers, body })
+    } catch {
+      this.events.emit('network_error')
+      throw FAIL_NETWORK
+    }
+    // status 0 is an opaque answer: nothing reached us
+    if (response.status === 0) {
+      this.events.emit('network_error')
+      throw FAIL_NETWORK
+    }
+    const parsed = await readJson(response)
+    if (response.ok) {
+      if (parsed.ok) {
+        this.events.emit('network_ok')
+        return (parsed.value ?? {}) as ApiResponse<T>
+      }
+      throw FAIL_SERVER
+    }
+    if (response.status === 403) this.events.emit('api_auth_failed')
+    const msg = parsed.ok && parsed.value && typeof parsed.value === 'object' ? (parsed.value as { msg?: unknown }).msg : undefined
+    if (typeof msg === 'string' && msg !== '') throw msg
+    throw FAIL_SERVER
+  }
+}
+
+function isUnder(address: string, base: string): boolean {
+  return address === base || address.startsWith(base + '/') || address.startsWith(base + '?')
+}
+
+async function readJson(response: Response): Promise<{ ok: true; value: unknown } | { ok: false }> {
+  let text: string
+  try {
+    text = await response.text()
+  } catch {
+    return { ok: false }
+  }
+  if (text.trim() === '') return { ok: true, value: undefined }
+  try {
+    // answers are data: parsed, never run
+    return { ok: true, value: JSON.parse(text) }
+  } catch {
+    return { ok: false }
+  }
+}
+
+/** the one client of the app, bound to the backend's REST interface */
+export const internalApi = new ApiClient(appEnv.backendUrl + '/api')

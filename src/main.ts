@@ -1,0 +1,36 @@
+import { createApp } from 'vue'
+import App from './app/App.vue'
+import { appEnv } from './env'
+import { appRouter, cartService, customerService, kvStore, preloadService, protectedStore, viewState } from './app/services'
+import { onPlatformReady, runStartupBlock } from './app/startup'
+import { defaultStatusBar, hideSplashScreen, keepKeyboardAccessoryBar, platformReady } from './platform/device-ui'
+
+function addThemeStylesheet(): void {
+  // after the app's own stylesheet
+  const link = document.createElement('link')
+  link.rel = 'stylesheet'
+  link.href = appEnv.backendUrl + '/api/themes/mobile/patch.css'
+  document.head.appendChild(link)
+}
+
+async function start(): Promise<void> {
+  addThemeStylesheet()
+  // both stores answer from memory from here on
+  await Promise.all([kvStore.load(), protectedStore.load()])
+  runStartupBlock({ env: appEnv, state: viewState, kvStore, syncCartNum: () => cartService.syncCartNum() })
+  const app = createApp(App)
+  app.use(appRouter.router)
+  await appRouter.router.isReady()
+  app.mount('#app')
+  await platformReady()
+  onPlatformReady({
+    keepKeyboardAccessoryBar,
+    defaultStatusBar,
+    tryReLogin: () => customerService.tryReLogin(),
+    syncCartNum: () => cartService.syncCartNum(),
+    preload: () => preloadService.preload(),
+    hideSplashScreen,
+  })
+}
+
+void start()

@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core'
+
+// keyboard, status bar and splash screen: present only on a phone
+
+export function isNative(): boolean {
+  return Capacitor.isNativePlatform()
+}
+
+export function platformName(): string {
+  return Capacitor.getPlatform()
+}
+
+export async function keepKeyboardAccessoryBar(): Promise<void> {
+  if (!isNative() || !Capacitor.isPluginAvailable('Keyboard')) return
+  const { Keyboard } = await import('@capacitor/keyboard')
+  await Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined)
+}
+
+export async function defaultStatusBar(): Promise<void> {
+  if (!isNative() || !Capacitor.isPluginAvailable('StatusBar')) return
+  const { StatusBar, Style } = await import('@capacitor/status-bar')
+  await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined)
+}
+
+export async function hideSplashScreen(): Promise<void> {
+  if (!isNative() || !Capacitor.isPluginAvailable('SplashScreen')) return
+  const { SplashScreen } = await import('@capacitor/splash-screen')
+  await SplashScreen.hide().catch(() => undefined)
+}
+
+/** resolves when the platform reports ready: at once in a browser, after the page loaded on a phone */
+export function platformReady(): Promise<void> {
+  if (document.readyState === 'complete' || document.readyState === 'interactive') return Promise.resolve()
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+}

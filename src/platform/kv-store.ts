@@ -1,0 +1,80 @@
+import { Preferences } from '@capacitor/preferences'
+
+/** key-value store of texts, read into memory before the app mounts so reads answer at once */
+export interface KeyValueStore {
+  load(): Promise<void>
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+/** a store held in memory only; used by tests and as the fallback */
+export class MemoryStore implements KeyValueStore {
+  protected values = new Map<string, string>()
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value)
+  }
+
+  async load(): Promise<void> {}
+
+  getItem(key: string): string | null {
+    return this.values.has(key) ? (this.values.get(key) as string) : null
+  }
+
+  setItem(key: string, value: string): void {
+    this.values.set(key, value)
+  }
+
+  removeItem(key: string): void {
+    this.values.delete(key)
+  }
+
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.values)
+  }
+}
+
+/** the phone's preferences (local storage in a browser), cached in memory, written through */
+export class PreferencesStore extends MemoryStore {
+  private pending: Promise<unknown> = Promise.resolve()
+
+  override async load(): Promise<void> {
+    try {
+      const { keys } = await Preferences.keys()
+      for (const key of keys) {
+        const { value } = await Preferences.get({ key })
+        if (value !== null) this.values.set(key, value)
+      }
+    } catch (error) {
+      console.warn('key-value store unreadable', error)
+    }
+  }
+
+  override setItem(key: string, value: string): void {
+    super.setItem(key, value)
+    this.pending = this.pending.then(() => Preferences.set({ key, value })).catch(() => undefined)
+  }
+
+  override removeItem(key: string): void {
+    super.removeItem(key)
+    this.pending = this.pending.then(() => Preferences.remove({ key })).catch(() => undefined)
+  }
+
+  /** resolves once every write so far has reached the store */
+  flush(): Promise<unknown> {
+    return this.pending
+  }
+}
+
+/** reads a JSON list; missing, empty, "null" or unreadable texts give an empty list */
+export function readJsonList<T>(store: KeyValueStore, key: string): T[] {
+  const text = store.getItem(key)
+  if (!text) return []
+  try {
+    const value: unknown = JSON.parse(text)
+    return Array.isArray(value) ? (value as T[]) : []
+  } catch {
+    return []
+  }
+}

@@ -1,0 +1,24 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+// relative asset paths: the same dist/ serves under /wap/ and from a phone's files
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    // vant components are imported per use, each with its own stylesheet
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+  },
+  server: { host: '127.0.0.1' },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts'],
+    restoreMocks: true,
+  },
+})
