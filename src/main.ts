@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './app/App.vue'
+import { NAVIGATOR } from './app/navigator'
 import { appEnv } from './env'
 import { appRouter, cartService, customerService, kvStore, preloadService, protectedStore, viewState } from './app/services'
 import { onPlatformReady, runStartupBlock } from './app/startup'
@@ -20,6 +21,7 @@ async function start(): Promise<void> {
   runStartupBlock({ env: appEnv, state: viewState, kvStore, syncCartNum: () => cartService.syncCartNum() })
   const app = createApp(App)
   app.use(appRouter.router)
+  app.provide(NAVIGATOR, appRouter)
   await appRouter.router.isReady()
   app.mount('#app')
   await platformReady()

@@ -1,0 +1,89 @@
+// speed figures of the built app: first-screen JS and CSS (gzip), median cold start at 4x CPU slowdown
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+
+const PORT = 8787
+const DIST = 'dist-e2e'
+const RUNS = 5
+const BUDGET = { js: 90, css: 25, lazy: 30 }
+const base = `http://127.0.0.1:${PORT}`
+
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', DIST], { stdio: 'inherit' })
+if (build.status !== 0) process.exit(1)
+
+const server = spawn('node', ['demo-backend/server.mjs'], { env: { ...process.env, PORT: String(PORT), DIST_DIR: DIST }, stdio: 'ignore' })
+process.on('exit', () => server.kill())
+for (let i = 0; i < 50; i++) {
+  try {
+    if ((await fetch(`${base}/api/site`)).ok) break
+  } catch {}
+  await new Promise((resolve) => setTimeout(resolve, 200))
+}
+
+const executablePath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((path) => existsSync(path))
+const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })
+
+const gzipKb = (file) => gzipSync(readFileSync(file)).length / 1024
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+/** one cold load; records when each watched selector first appears, and what the page loaded */
+async function coldLoad(address, selectors) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const assets = new Set()
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.origin === base && url.pathname.startsWith('/wap/') && /\.(js|css)$/.test(url.pathname)) assets.add(url.pathname.replace(/^\/wap\//, ''))
+  })
+  await page.addInitScript((watched) => {
+    const seen = {}
+    window.__bench = seen
+    const check = () => {
+      for (const selector of watched) {
+        if (seen[selector]) continue
+        const element = document.querySelector(selector)
+        if (element && (element.tagName !== 'IMG' || (element.complete && element.naturalWidth > 0))) seen[selector] = performance.now()
+      }
+    }
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true })
+    document.addEventListener('load', check, true)
+  }, selectors)
+  await page.goto(address)
+  for (const selector of selectors) await page.waitForFunction((s) => window.__bench[s], selector, { timeout: 30_000 })
+  const times = await page.evaluate(() => window.__bench)
+  await context.close()
+  return { times, assets: [...assets] }
+}
+
+async function measure(label, address, selector) {
+  const runs = []
+  for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(address, [selector]))
+  const assets = runs[0].assets
+  const js = assets.filter((file) => file.endsWith('.js')).reduce((sum, file) => sum + gzipKb(join(DIST, file)), 0)
+  const css = assets.filter((file) => file.endsWith('.css')).reduce((sum, file) => sum + gzipKb(join(DIST, file)), 0)
+  const time = median(runs.map((run) => run.times[selector]))
+  const verdict = (value, budget) => (value <= budget ? 'within' : 'OVER') + ` ${budget} KB`
+  console.log(`${label}: JS ${js.toFixed(1)} KB gzip (${verdict(js, BUDGET.js)}), CSS ${css.toFixed(1)} KB gzip (${verdict(css, BUDGET.css)}), median ${time.toFixed(0)} ms over ${RUNS} cold loads (4x CPU slowdown)`)
+  return { js, css, time }
+}
+
+console.log('')
+const first = await measure('first screen (navigation to tab bar shown)', `${base}/wap/#/tab/home`, '.tab-bar')
+
+// every lazy chunk within its own budget
+const manifest = readFileSync(join(DIST, 'index.html'), 'utf8')
+const entry = [...manifest.matchAll(/assets\/[\w.-]+\.js/g)].map((match) => match[0])
+const { readdirSync } = await import('node:fs')
+const lazy = readdirSync(join(DIST, 'assets')).filter((file) => file.endsWith('.js') && !entry.includes('assets/' + file))
+const biggest = lazy.map((file) => [file, gzipKb(join(DIST, 'assets', file))]).sort((a, b) => b[1] - a[1])[0]
+if (biggest) console.log(`largest lazy chunk: ${biggest[0]} ${biggest[1].toFixed(1)} KB gzip (${biggest[1] <= BUDGET.lazy ? 'within' : 'OVER'} ${BUDGET.lazy} KB)`)
+
+await browser.close()
+server.kill()
+const over = first.js > BUDGET.js || first.css > BUDGET.css
+process.exit(over ? 1 : 0)

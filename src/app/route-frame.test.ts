@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { RouterView } from 'vue-router'
+import { flushPromises, mount } from '@vue/test-utils'
+import TabsFrame from '../common/partial/tabs/tabs.vue'
+import ScreenView from './screen-view.vue'
+import { createAppRouter, type StateDef } from './router'
+import { NAVIGATOR } from './navigator'
+import { useScreen } from './screen'
+import { viewState } from './state'
+
+const life: string[] = []
+
+function screen(name: string) {
+  return defineComponent({
+    name,
+    setup() {
+      useScreen({ onCreate: () => life.push('create ' + name), onEnter: () => life.push('enter ' + name) })
+      return () => h(ScreenView, { title: name })
+    },
+  })
+}
+
+const names = ['s1', 's2', 's3', 's4', 's5', 's6', 's7', 's8', 's9']
+const states: StateDef[] = [
+  { name: 'tab.home', url: '/home', component: screen('home') },
+  { name: 'tab.cart-nav', url: '/cart-nav', component: screen('cart') },
+  { name: 'tab.account', url: '/account', needLogin: true, component: screen('account') },
+  { name: 'tab.account-login', url: '/account-login?mobile', hideTabs: true, cache: false, component: screen('login') },
+  { name: 'tab.product-detail', url: '/home/products/:id?promotionId', hideTabs: true, component: screen('product') },
+  ...names.map((name) => ({ name: 'tab.' + name, url: '/' + name, component: screen(name) })),
+]
+
+async function mountFrame() {
+  const messages: string[] = []
+  const navigator = createAppRouter(TabsFrame, states, { state: viewState, tryReLogin: () => false, showFail: (msg) => messages.push(msg) }, true)
+  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
+    global: { plugins: [navigator.router], provide: { [NAVIGATOR as symbol]: navigator } },
+  })
+  await navigator.router.push('/tab/home')
+  await flushPromises()
+  return { wrapper, navigator, messages }
+}
+
+describe('route frame', () => {
+  it('shows the five tabs and the cart point while the cart has lines', async () => {
+    const { wrapper } = await mountFrame()
+    expect(wrapper.findAll('.tab-bar-item').map((tab) => tab.text())).toEqual(['首页', '分类', '社区', '购物车', '个人中心'])
+    expect(wrapper.find('[data-testid="cart-dot"]').exists()).toBe(false)
+    viewState.totalCartNum = 2
+    await nextTick()
+    expect(wrapper.find('[data-testid="cart-dot"]').exists()).toBe(true)
+    viewState.totalCartNum = 0
+  })
+
+  it('keeps at most 8 views: kept views only enter again, dropped and uncached ones are built anew', async () => {
+    const { navigator } = await mountFrame()
+    life.length = 0
+    for (const name of names) await navigator.go('tab.' + name)
+    await flushPromises()
+    life.length = 0
+    await navigator.go('tab.s2')
+    await flushPromises()
+    expect(life).toEqual(['enter s2'])
+    life.length = 0
+    await navigator.go('tab.home')
+    await flushPromises()
+    expect(life).toEqual(['create home', 'enter home'])
+    life.length = 0
+    await navigator.go('tab.account-login')
+    await navigator.go('tab.s2')
+    await navigator.go('tab.account-login')
+    await flushPromises()
+    expect(life.filter((entry) => entry.includes('login'))).toEqual(['create login', 'enter login', 'create login', 'enter login'])
+  })
+
+  it('sends a guest to sign in without back button and drops undeclared parameters', async () => {
+    const { wrapper, navigator, messages } = await mountFrame()
+    await navigator.go('tab.product-detail', { id: 5, promotionId: 9, other: 'x' })
+    await flushPromises()
+    expect(navigator.router.currentRoute.value.fullPath).toBe('/tab/home/products/5?promotionId=9')
+    expect(wrapper.find('.nav-bar-back').exists()).toBe(true)
+    await navigator.go('tab.account')
+    await flushPromises()
+    expect(messages).toEqual(['请先登录'])
+    expect(navigator.router.currentRoute.value.name).toBe('tab.account-login')
+    expect(viewState.suspendState).toBe('tab.account')
+    expect(wrapper.find('.tab-bar').attributes('style')).toContain('display: none')
+    expect(wrapper.find('.nav-bar-back').exists()).toBe(false)
+  })
+
+  it('opens home for an unknown address', async () => {
+    const { navigator } = await mountFrame()
+    await navigator.router.push('/nowhere/at/all')
+    expect(navigator.router.currentRoute.value.name).toBe('tab.home')
+  })
+})

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { onPlatformReady, runStartupBlock } from './startup'
+import { createViewState } from './state'
+import { MemoryStore } from '../platform/kv-store'
+import { appEnv } from '../env'
+
+describe('start-up block', () => {
+  it.each([
+    ['missing keys', {}, [], []],
+    ['unreadable and "null" texts', { localCartProducts: '{oops', localHistoryProducts: 'null' }, [], []],
+    ['stored lists', { localCartProducts: '[{"productId":1,"quantity":2},{"productId":2,"quantity":3}]', localHistoryProducts: '["茶","杯"]' }, [2, 3], ['茶', '杯']],
+  ])('reads the guest cart and search history from %s', (_label, stored, quantities, history) => {
+    const state = createViewState()
+    const syncCartNum = vi.fn(() => (state.totalCartNum = state.localCartProducts.reduce((sum, line) => sum + line.quantity, 0)))
+    runStartupBlock({ env: appEnv, state, kvStore: new MemoryStore(stored), syncCartNum })
+    expect(state.localCartProducts.map((line) => line.quantity)).toEqual(quantities)
+    expect(state.localHistoryProducts).toEqual(history)
+    expect(state.totalCartNum).toBe(quantities.reduce((a, b) => a + b, 0))
+    expect(state.refresherText).toBe('正品保证|社区·闪购|禾川出品')
+    expect(state.regularList.telphone.test('16612345678')).toBe(true)
+  })
+
+  it.each([
+    ['13812345678', true],
+    ['16612345678', true],
+    ['19912345678', true],
+    ['12812345678', false],
+    ['1381234567', false],
+  ])('accepts %s as a mobile number: %s', (mobile, valid) => {
+    expect(createViewState().regularList.telphone.test(mobile)).toBe(valid)
+  })
+})
+
+describe('ready handler', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('restores the sign-in before the preload, recounts the cart and hides the splash after 200 ms', async () => {
+    vi.useFakeTimers()
+    const order: string[] = []
+    let finishPreload: () => void = () => undefined
+    const deps = {
+      keepKeyboardAccessoryBar: () => void order.push('keyboard'),
+      defaultStatusBar: () => void order.push('status bar'),
+      tryReLogin: () => (order.push('relogin'), true),
+      syncCartNum: () => void order.push('count'),
+      preload: () => (order.push('preload'), new Promise<void>((resolve) => (finishPreload = resolve))),
+      afterPreload: () => void order.push('version check'),
+      hideSplashScreen: () => void order.push('splash'),
+    }
+    onPlatformReady(deps)
+    expect(order).toEqual(['keyboard', 'status bar', 'relogin', 'count', 'preload'])
+    vi.advanceTimersByTime(199)
+    expect(order).not.toContain('splash')
+    vi.advanceTimersByTime(1)
+    expect(order).toContain('splash')
+    finishPreload()
+    await vi.runAllTimersAsync()
+    expect(order.at(-1)).toBe('version check')
+  })
+})

@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { PreloadService } from './preload-service'
+import { createViewState, type ViewState } from '../../app/state'
+import { appEnv, type AppEnv } from '../../env'
+import type { ApiClient } from '../helper/api-client'
+import type { WeixinWebKit } from '../../platform/weixin-web-kit'
+
+const SITE = { name: '栖木好物', appVersion: '1.0.0', placeholderImgPath: 'http://p/1.jpg', pagePullDownText: '好物' }
+
+type Answer = unknown | Error
+function fakeApi(site: Answer, weixin: Answer) {
+  const answer = (value: Answer) => (value instanceof Error ? Promise.reject(value.message) : Promise.resolve(value))
+  return {
+    get: vi.fn((url: string) => answer(url === '/site' ? site : weixin)),
+    post: vi.fn(() => answer(weixin)),
+  } as unknown as ApiClient
+}
+
+function setup(site: Answer, weixin: Answer, env: Partial<AppEnv> = {}, kit?: Partial<WeixinWebKit>) {
+  const state = reactive(createViewState()) as ViewState
+  state.placeholderImgPath = 'default.jpg'
+  const weixinKit: WeixinWebKit = { isPresent: () => false, config: vi.fn(), onError: vi.fn(), ...kit }
+  const api = fakeApi(site, weixin)
+  const service = new PreloadService(api, state, { ...appEnv, ...env }, weixinKit)
+  return { state, service, api, weixinKit }
+}
+
+describe('PreloadService', () => {
+  it('seeds the site record with the default config and hides the nav bar only in the web build', () => {
+    expect(setup({}, {}).state.siteConfig).toEqual({ appName: '栖木好物' })
+    expect(setup({}, {}).state.hideNavBar).toBe(false)
+    expect(setup({}, {}, { weixinClient: 'true' }).state.hideNavBar).toBe(true)
+  })
+
+  it.each([
+    ['both answer, WeChat configured', { success: true, data: SITE }, { success: true, data: { appId: 'a', secret: 's' } }, true],
+    ['WeChat answer lacks secret', { success: true, data: SITE }, { success: true, data: { appId: 'a' } }, false],
+    ['WeChat refuses', { success: true, data: SITE }, { success: false, data: { appId: 'a', secret: 's' } }, false],
+  ])('%s: applies the site record and its overrides', async (_label, site, weixin, configured) => {
+    const { state, service } = setup(site, weixin)
+    await service.preload()
+    expect(state.siteConfig).toEqual({ ...SITE, isWeixinConfig: configured })
+    expect(state.placeholderImgPath).toBe('http://p/1.jpg')
+    expect(state.refresherText).toBe('好物')
+  })
+
+  it.each([
+    ['the WeChat request fails', { success: true, data: SITE }, new Error('出问题了,请稍后再试')],
+    ['the site request fails', new Error('网络不畅,请稍后再试'), { success: true, data: {} }],
+    ['the site answer has no data', { success: true }, { success: true, data: { appId: 'a', secret: 's' } }],
+  ])('when %s nothing is applied and the preload still completes', async (_label, site, weixin) => {
+    const { state, service } = setup(site, weixin)
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await expect(service.preload()).resolves.toBeUndefined()
+    expect(state.siteConfig).toEqual({ appName: '栖木好物' })
+    expect(state.placeholderImgPath).toBe('default.jpg')
+  })
+
+  it('in the web build configures the kit and falls back when it reports an error', async () => {
+    let onError: (error: unknown) => void = () => undefined
+    const { state, service, api, weixinKit } = setup(
+      { success: true, data: SITE },
+      { success: true, data: { appId: 'wx1', timestamp: 5, nonce: 'n', signature: 's' } },
+      { weixinClient: 'true', backendUrl: 'http://shop.test' },
+      { isPresent: () => true, onError: (handler) => (onError = handler) },
+    )
+    await service.preload()
+    expect(api.post).toHaveBeenCalledWith('/wei-xin-js/generate-sdk-config', { url: 'http://shop.test/wap/' })
+    expect(weixinKit.config).toHaveBeenCalledWith({
+      debug: false,
+      appId: 'wx1',
+      timestamp: 5,
+      nonceStr: 'n',
+      signature: 's',
+      url: 'http://shop.test/wap/',
+      jsApiList: ['chooseImage', 'previewImage', 'uploadImage'],
+    })
+    expect(state.siteConfig.isWeixinConfig).toBe(true)
+    onError({ errMsg: 'config:fail' })
+    expect(state.siteConfig.isWeixinConfig).toBe(false)
+  })
+
+  it('in the web build outside WeChat applies the site record unconfigured', async () => {
+    const { state, service } = setup({ success: true, data: SITE }, { success: true, data: {} }, { weixinClient: 'true' })
+    await service.preload()
+    expect(state.siteConfig.isWeixinConfig).toBe(false)
+    expect(state.siteConfig.name).toBe('栖木好物')
+  })
+})
