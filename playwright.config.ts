@@ -11,7 +11,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: '.test-output/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON || '.test-output/e2e.json' }]],
   use: {
     ...devices['Pixel 5'],
     baseURL: `http://127.0.0.1:${port}`,
@@ -24,7 +24,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     command: `node demo-backend/server.mjs`,
-    env: { PORT: String(port), DIST_DIR: 'dist-e2e' },
+    env: { PORT: String(port), DIST_DIR: process.env.E2E_DIST || 'dist-e2e' },
     url: `http://127.0.0.1:${port}/api/site`,
     reuseExistingServer: false,
     timeout: 30_000,
