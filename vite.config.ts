@@ -7,7 +7,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // template picture paths are files of public/, addressed relative to the page
+    vue({ template: { transformAssetUrls: false } }),
     // vant components are imported per use, each with its own stylesheet
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
@@ -20,5 +21,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts'],
     restoreMocks: true,
+    // vant's modules import their own stylesheets
+    server: { deps: { inline: ['vant'] } },
   },
 })

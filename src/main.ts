@@ -3,6 +3,7 @@ import App from './app/App.vue'
 import { NAVIGATOR } from './app/navigator'
 import { appEnv } from './env'
 import { appRouter, cartService, customerService, kvStore, preloadService, protectedStore, viewState } from './app/services'
+import { systemService, templateHelpers } from './app/services'
 import { onPlatformReady, runStartupBlock } from './app/startup'
 import { defaultStatusBar, hideSplashScreen, keepKeyboardAccessoryBar, platformReady } from './platform/device-ui'
 
@@ -18,7 +19,7 @@ async function start(): Promise<void> {
   addThemeStylesheet()
   // both stores answer from memory from here on
   await Promise.all([kvStore.load(), protectedStore.load()])
-  runStartupBlock({ env: appEnv, state: viewState, kvStore, syncCartNum: () => cartService.syncCartNum() })
+  runStartupBlock({ env: appEnv, state: viewState, kvStore, syncCartNum: () => cartService.syncCartNum(), templateHelpers })
   const app = createApp(App)
   app.use(appRouter.router)
   app.provide(NAVIGATOR, appRouter)
@@ -31,6 +32,8 @@ async function start(): Promise<void> {
     tryReLogin: () => customerService.tryReLogin(),
     syncCartNum: () => cartService.syncCartNum(),
     preload: () => preloadService.preload(),
+    // the version check watches the site's version from here on
+    afterPreload: () => systemService.checkLatestVersion(),
     hideSplashScreen,
   })
 }

@@ -1,5 +1,4 @@
-import { ok, refuse, problem } from '../envelope.mjs'
-import { customerOf } from '../auth.mjs'
+import { ok } from '../envelope.mjs'
 
 const THEME = `/* the shop's theme, served by the backend after the app's own styles */
 :root { --theme-color: #e4393c; }
@@ -13,23 +12,7 @@ export function register(api, db) {
     ok(c, { appId: db.weixin.appId, timestamp: Math.floor(Date.now() / 1000), nonce: 'demo-nonce', signature: 'demo-signature' }),
   )
   api.get('/themes/mobile/patch.css', (c) => c.body(THEME, 200, { 'Content-Type': 'text/css; charset=utf-8' }))
-
-  api.get('/customer', (c) => {
-    const customer = customerOf(c, db)
-    if (!customer) return problem(c, 401, '请先登录')
-    return ok(c, publicCustomer(customer))
-  })
-
-  api.get('/shopping-carts', (c) => {
-    const customer = customerOf(c, db)
-    if (!customer) return refuse(c, '请先登录', [])
-    const lines = (db.carts?.lines ?? []).filter((line) => line.customerId === customer.customerId && line.visible !== false)
-    return ok(c, lines)
-  })
 }
 
-/** the customer record without what only the backend keeps */
-export function publicCustomer(customer) {
-  const { password: _password, weixinOpenId: _openId, username: _username, ...rest } = customer
-  return rest
-}
+// the customer record lives with the account routes
+export { publicCustomer } from './customer.mjs'

@@ -8,12 +8,52 @@ import TabsFrame from '../common/partial/tabs/tabs.vue'
 import { internalApi } from '../common/helper/api-client'
 import { PreferencesStore } from '../platform/kv-store'
 import { createProtectedStore } from '../platform/protected-store'
-import { browserWeixinWebKit } from '../platform/weixin-web-kit'
+import { weixinWebKit } from '../platform/weixin-web-kit'
+import { weixinApp } from '../platform/weixin-app'
+import { browserPageExit } from '../platform/page-exit'
 import { MessageService } from '../common/service/message-service'
 import { IonicService } from '../common/service/ionic-service'
 import { PreloadService } from '../common/service/preload-service'
 import { CustomerService } from '../common/service/customer-service'
 import { CartService } from '../common/service/cart-service'
+import type { Customer } from './state'
+import { WeixinService } from '../common/service/weixin-service'
+import { ProductService } from '../common/service/product-service'
+import { PromotionService } from '../common/service/promotion-service'
+import { InformationService } from '../common/service/information-service'
+import { SettingService } from '../common/service/setting-service'
+import { PaymentService } from '../common/service/payment-service'
+import { DistrictService } from '../common/service/district-service'
+import { ZoneService } from '../common/service/zone-service'
+import { AddressService } from '../common/service/address-service'
+import { CouponService } from '../common/service/coupon-service'
+import { CollectionService } from '../common/service/collection-service'
+import { NotificationService } from '../common/service/notification-service'
+import { OrderAfterSaleService } from '../common/service/order-after-sale-service'
+import { OrderAfterSaleProcessService } from '../common/service/order-after-sale-process-service'
+import { OrderProductService } from '../common/service/order-product-service'
+import { CommentService } from '../common/service/comment-service'
+import { ArticleService } from '../common/service/article-service'
+import { OrderService } from '../common/service/order-service'
+import { ViewHelper, templateViewHelper } from '../common/helper/view-helper'
+import { ImgCacher } from '../common/service/img-cacher'
+import { FileService } from '../common/service/file-service'
+import { ProdHelper } from '../common/service/prod-helper'
+import { SystemService } from '../common/service/system-service'
+import { createCamera } from '../platform/camera'
+import { fetchUploader } from '../platform/file-upload'
+import { systemBrowser } from '../platform/browser'
+import { capacitorAppInfo } from '../platform/app-info'
+import { isNative, platformName } from '../platform/device-ui'
+import { WeixinAppPayService } from '../common/service/payment/weixin-app-pay-service'
+import { AliAppPayService } from '../common/service/payment/ali-app-pay-service'
+import { WeixinInnerPayService } from '../common/service/payment/weixin-inner-pay-service'
+import { OnlineTalkService } from '../common/service/online-talk-service'
+import { weixinAppPayKit } from '../platform/weixin-app-pay'
+import { alipayBridge } from '../platform/alipay'
+import { appForeground } from '../platform/app-state'
+import { meiqiaChatProvider } from '../platform/chat-provider'
+import { simulatedAlipayBridge, simulatedWeixinAppPayKit } from '../platform/simulated/payment'
 
 export { appEnv, viewState, appEvents, internalApi }
 
@@ -22,9 +62,14 @@ export const protectedStore = createProtectedStore()
 
 export const messageService = new MessageService(viewState)
 // made before the start-up block: it seeds `siteConfig` and `hideNavBar`
-export const preloadService = new PreloadService(internalApi, viewState, appEnv, browserWeixinWebKit)
-export const customerService = new CustomerService(internalApi, viewState, kvStore, protectedStore)
-export const cartService = new CartService(internalApi, viewState)
+export const preloadService = new PreloadService(internalApi, viewState, appEnv, weixinWebKit)
+// the cart is made after the account service: reached when a sign-out recounts it
+export const customerService = new CustomerService(internalApi, viewState, kvStore, protectedStore, {
+  syncCartNum: () => cartService.syncCartNum(),
+})
+export const cartService: CartService = new CartService(internalApi, viewState, kvStore, messageService, (): Customer | null =>
+  customerService.getLoginUser(),
+)
 
 let ionic: IonicService | undefined
 export const appRouter = createAppRouter(TabsFrame, allStates, {
@@ -35,3 +80,81 @@ export const appRouter = createAppRouter(TabsFrame, allStates, {
   onChange: () => ionic?.hideLoading(),
 })
 export const ionicService = (ionic = new IonicService(appRouter))
+
+export const weixinService = new WeixinService(
+  internalApi,
+  appEnv,
+  customerService,
+  cartService,
+  messageService,
+  ionicService,
+  weixinApp,
+  weixinWebKit,
+  browserPageExit,
+)
+
+// the shop's resource services
+export const productService = new ProductService(internalApi)
+export const promotionService = new PromotionService(internalApi)
+export const informationService = new InformationService(internalApi)
+export const settingService = new SettingService(internalApi)
+export const paymentService = new PaymentService(internalApi, weixinService)
+export const districtService = new DistrictService(internalApi)
+export const zoneService = new ZoneService(internalApi)
+export const addressService = new AddressService(internalApi)
+export const couponService = new CouponService(internalApi)
+export const collectionService = new CollectionService(internalApi)
+export const notificationService = new NotificationService(internalApi)
+export const orderAfterSaleService = new OrderAfterSaleService(internalApi)
+export const orderAfterSaleProcessService = new OrderAfterSaleProcessService(internalApi)
+export const orderProductService = new OrderProductService(internalApi)
+export const commentService = new CommentService(internalApi)
+export const articleService = new ArticleService(internalApi)
+export const orderService = new OrderService(internalApi)
+
+// pictures, product opening and the version check
+export const viewHelper = new ViewHelper(appEnv.pictureHost)
+export const imgCacher = new ImgCacher()
+export const fileService = new FileService({
+  api: internalApi,
+  camera: createCamera(),
+  uploader: fetchUploader,
+  messageService,
+  ionicService,
+  uploadUrl: appEnv.backendUrl + '/api/files',
+  platformName,
+})
+export const prodHelper = new ProdHelper(appRouter, viewState, viewHelper, imgCacher)
+/** what layout templates reach through the shared view state */
+export const templateHelpers = {
+  viewHelper: templateViewHelper(viewHelper),
+  jumpToProduct: prodHelper.jumpToProduct.bind(prodHelper),
+}
+export const systemService = new SystemService({
+  state: viewState,
+  appStage: appEnv.appStage,
+  events: appEvents,
+  ionicService,
+  appInfo: capacitorAppInfo,
+  browser: systemBrowser,
+  isNative,
+  platformName,
+})
+
+// payment hand-offs; the demo and test builds pay through simulated apps
+export const weixinAppPayService = new WeixinAppPayService(
+  orderService,
+  appEnv.simulatedPlatform ? simulatedWeixinAppPayKit : weixinAppPayKit,
+  appForeground,
+)
+export const aliAppPayService = new AliAppPayService(
+  orderService,
+  appEnv.simulatedPlatform ? () => simulatedAlipayBridge : alipayBridge,
+  appForeground,
+)
+export const weixinInnerPayService = new WeixinInnerPayService(orderService, browserPageExit)
+
+export const onlineTalkService = new OnlineTalkService(internalApi, viewState, ionicService, messageService, meiqiaChatProvider, {
+  scriptUrl: appEnv.meiqiaScriptUrl,
+  isIosApp: () => isNative() && platformName() === 'ios',
+})

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { RouteParams } from './route-types'
+import type { TemplateViewHelper } from '../common/helper/view-helper'
 
 // records the shell reads; the services that own them widen them
 export interface SiteConfig {
@@ -92,8 +93,19 @@ export interface ViewState {
   defaultUserAvatarPath: string
   defaultlogoPath: string
   /** the picture-address helper and the product opener, for templates; filled at start */
-  viewHelper?: unknown
-  jumpToProduct?: (product: { productId: number; [key: string]: unknown }, ...rest: unknown[]) => void
+  viewHelper?: TemplateViewHelper
+  jumpToProduct?: (product: ProductRef, extraParams?: JumpExtraParams) => void
+}
+
+/** any record that opens a product: a list item, a cart or order line */
+export interface ProductRef {
+  productId: number | string
+  file?: { url?: string | null } | null
+}
+
+export interface JumpExtraParams {
+  productOptionCombineId?: number | string | null
+  promotionId?: number | string | null
 }
 
 export const DEFAULT_REFRESHER_TEXT = '正品保证|社区·闪购|禾川出品'

@@ -1,24 +1,284 @@
-import type { ViewState } from '../../app/state'
-import type { ApiClient } from '../helper/api-client'
+import type { CartItem, Customer, ViewState } from '../../app/state'
+import type { ApiClient, ApiResponse } from '../helper/api-client'
+import type { KeyValueStore } from '../../platform/kv-store'
+import type { MessageService } from './message-service'
+import { withId, withIds } from '../helper/path-segment'
 
-/** cart counting; the rest of the cart comes with the shop services */
+export const LOCAL_CART_KEY = 'localCartProducts'
+/** the guest's "添加成功" follows the addition after this long */
+export const GUEST_ADD_OK_DELAY_MS = 350
+
+/** the lines of one promotion; key 0 holds the lines without promotion */
+export interface PromotionHolder {
+  products: CartItem[]
+}
+
+/** promotion id (text) -> its lines; whole-number keys come first, ascending */
+export type PromotionMap = Record<string, PromotionHolder>
+
+export interface PromotionGroup {
+  /** the map key; the number 0 for the lines without promotion */
+  promotionId: string | 0
+  data: CartItem[]
+}
+
+export interface ProductGroupPromotion {
+  promotionId: string
+  /** lines, not pieces */
+  productSize: number
+  totalMoney: number
+}
+
+export interface PromotionAmount {
+  promotionId: string | number
+  promotionAmount: number
+  type?: string
+  typeCode?: string
+  featureDescription?: string
+}
+
+export interface FreightParams {
+  districtId?: number | string
+  methodId?: number | string
+  products?: unknown
+}
+
+/** the sign-in test of the account service: the stored customer, or nothing */
+export type LoginUserSource = () => Customer | null | undefined
+
+type Messages = Pick<MessageService, 'showOk' | 'showFail'>
+
+/** a quantity or count read as a whole number; anything unreadable counts 0 */
+function whole(value: unknown): number {
+  const number = Number.parseInt(String(value), 10)
+  return Number.isNaN(number) ? 0 : number
+}
+
+/** empty, absent, null and 0 all mean "opened without a promotion" */
+function hasNoPromotion(id: unknown): boolean {
+  if (id === undefined || id === null || id === '') return true
+  return Number.parseInt(String(id), 10) === 0
+}
+
+function promotionKey(id: unknown): string {
+  return hasNoPromotion(id) ? '' : String(id)
+}
+
+function sameGuestLine(a: CartItem, b: CartItem): boolean {
+  return (
+    String(a.productOptionCombineId ?? '') === String(b.productOptionCombineId ?? '') &&
+    promotionKey(a.mainPromotionId) === promotionKey(b.mainPromotionId)
+  )
+}
+
+/** keys whose leading whole number is 0 are the lines without promotion */
+function isPromotionKey(key: string): boolean {
+  return Number.parseInt(key, 10) !== 0
+}
+
+/**
+ * the guest cart on the phone, the customer's cart on the server, the cart count and the
+ * grouping of lines by promotion; everything it keeps lives in the view state and one storage key
+ */
 export class CartService {
+  // guest lines whose merge post is still out, so a second sign-in does not post them again
+  private readonly merging = new Set<CartItem>()
+
   constructor(
     protected readonly api: ApiClient,
     protected readonly state: ViewState,
+    protected readonly kvStore: KeyValueStore,
+    protected readonly messages: Messages,
+    protected readonly loginUser: LoginUserSource = () => state.user,
   ) {}
 
-  syncCartNum(): void {
-    if (!this.state.user) {
-      this.state.totalCartNum = this.state.localCartProducts.reduce((sum, line) => sum + (Number(line.quantity) || 0), 0)
-      return
+  // ---- requests, handed back unchanged
+
+  list(): Promise<ApiResponse<CartItem[]>> {
+    return this.api.get('/shopping-carts')
+  }
+
+  /** `shoppingCartIds` as the caller has it: the checkout passes ids joined by "," */
+  getByCartIds(shoppingCartIds: string | number | Array<string | number>): Promise<ApiResponse<CartItem[]>> {
+    const ids = Array.isArray(shoppingCartIds) ? shoppingCartIds.join(',') : shoppingCartIds
+    return this.api.get('/shopping-cart-helper/products', { shoppingCartIds: ids })
+  }
+
+  update(shoppingCartId: number | string, quantity: number, promotionId?: number | string | null): Promise<ApiResponse> {
+    return withId(shoppingCartId, (id) => this.api.post('/shopping-carts/' + id, { quantity, mainPromotionId: promotionId }))
+  }
+
+  delete(lines: Array<Pick<CartItem, 'shoppingCartId'>>): Promise<ApiResponse> {
+    return withIds(
+      lines.map((line) => line.shoppingCartId),
+      (ids) => this.api.del('/shopping-cart-helper/batch/' + ids),
+    )
+  }
+
+  getPromotions(items: ProductGroupPromotion[]): Promise<ApiResponse> {
+    return this.api.post('/shopping-cart-helper/promotions', items)
+  }
+
+  getProductGroupPromotions(items: ProductGroupPromotion[]): Promise<ApiResponse<PromotionAmount[]>> {
+    return this.api.post('/shopping-cart-helper/promotions/amount', items)
+  }
+
+  getProductsFreight(params: FreightParams): Promise<ApiResponse<number>> {
+    return this.api.post('/shopping-cart-helper/products/freight', params)
+  }
+
+  /** a hidden line that the product screen checks out at once; `data` is its shoppingCartId */
+  directBuy(line: CartItem): Promise<ApiResponse<number>> {
+    line.visible = false
+    return this.api.post('/shopping-carts', { ...line })
+  }
+
+  // ---- adding and merging
+
+  /**
+   * raises the count at once; a customer's line goes to the server cart, a guest's into the
+   * guest cart (merged by combination and promotion, never beyond `stock`)
+   */
+  add(line: CartItem, stock?: number | string | null): Promise<void> {
+    this.state.totalCartNum = whole(this.state.totalCartNum) + whole(line.quantity)
+    const user = this.state.user
+    if (user) return this.postLine(line, user).then(() => undefined)
+    this.addGuestLine(line, stock)
+    return Promise.resolve()
+  }
+
+  /**
+   * posts every guest line to the customer's server cart after a sign-in; a line leaves the
+   * guest cart (and storage) only once its post has succeeded, the others wait for the next sign-in
+   */
+  syncLocalCartProductsToLine(): Promise<void> {
+    const user = this.state.user
+    const lines = this.state.localCartProducts.filter((line) => !this.merging.has(line))
+    // the lines stay for a guest: they belong to whoever signs in next
+    if (lines.length === 0 || !user) return Promise.resolve()
+    const posts = lines.map((line) => {
+      this.merging.add(line)
+      return this.postLine(line, user).then((posted) => {
+        this.merging.delete(line)
+        if (posted) this.dropGuestLine(line)
+      })
+    })
+    return Promise.all(posts).then(() => undefined)
+  }
+
+  // ---- counting
+
+  /** recounts from the server cart when a customer is signed in, else from the guest cart */
+  syncCartNum(): Promise<void> {
+    if (!this.loginUser()) {
+      this.syncCartNumByProducts(this.state.localCartProducts)
+      return Promise.resolve()
     }
-    this.api.get('/shopping-carts').then(
+    return this.list().then(
       (answer) => {
-        const lines = Array.isArray(answer?.data) ? (answer.data as Array<{ quantity?: number }>) : []
-        this.state.totalCartNum = lines.reduce((sum, line) => sum + (Number(line.quantity) || 0), 0)
+        this.syncCartNumByProducts(Array.isArray(answer?.data) ? answer.data : [])
       },
+      // a failed recount keeps the count as it was; no caller reports it
       () => undefined,
     )
+  }
+
+  syncCartNumByProducts(lines: CartItem[] | null | undefined): void {
+    this.state.totalCartNum = this.countProductNumbers(lines)
+  }
+
+  countProductNumbers(lines: Array<Pick<CartItem, 'quantity'>> | null | undefined): number {
+    return (lines ?? []).reduce((sum, line) => sum + whole(line.quantity), 0)
+  }
+
+  saveLocalStorage(): void {
+    this.kvStore.setItem(LOCAL_CART_KEY, JSON.stringify(this.state.localCartProducts))
+  }
+
+  // ---- grouping by promotion
+
+  getPromotionMap(lines: CartItem[] | null | undefined): PromotionMap {
+    // no prototype: a promotion id can never reach Object's own members
+    const map: PromotionMap = Object.create(null) as PromotionMap
+    map['0'] = { products: [] }
+    for (const line of lines ?? []) {
+      const key = hasNoPromotion(line.mainPromotionId) ? '0' : String(line.mainPromotionId)
+      ;(map[key] ??= { products: [] }).products.push(line)
+    }
+    return map
+  }
+
+  getPromotionGroups(map: PromotionMap): PromotionGroup[] {
+    const groups: PromotionGroup[] = Object.keys(map)
+      .filter(isPromotionKey)
+      .map((key) => ({ promotionId: key, data: map[key].products }))
+    const without = map['0']?.products ?? []
+    if (without.length > 0) groups.push({ promotionId: 0, data: without })
+    return groups
+  }
+
+  getLocalProductGroupPromotions(map: PromotionMap): ProductGroupPromotion[] {
+    return Object.keys(map)
+      .filter(isPromotionKey)
+      .map((key) => {
+        const products = map[key].products
+        return {
+          promotionId: key,
+          productSize: products.length,
+          totalMoney: products.reduce((sum, line) => sum + (Number(line.price) || 0) * whole(line.quantity), 0),
+        }
+      })
+  }
+
+  // ---- inner steps
+
+  /** posts one line to the server cart; true when the backend took it */
+  private postLine(line: CartItem, user: Customer): Promise<boolean> {
+    return this.api.post('/shopping-carts', { ...line, customerId: user.customerId }).then(
+      (answer) => {
+        if (answer?.success) {
+          this.messages.showOk('添加成功')
+          void this.syncCartNum()
+          return true
+        }
+        // a refusal says why and puts the raised count right
+        this.messages.showFail(answer?.msg)
+        void this.syncCartNum()
+        return false
+      },
+      (failure: unknown) => {
+        this.messages.showFail(failure)
+        return false
+      },
+    )
+  }
+
+  private addGuestLine(line: CartItem, stock: number | string | null | undefined): void {
+    const cart = this.state.localCartProducts
+    const found = cart.find((existing) => sameGuestLine(existing, line))
+    let refused = false
+    if (found) {
+      const quantity = whole(found.quantity) + whole(line.quantity)
+      const limit = Number(stock)
+      if (!limit || quantity > limit) {
+        refused = true
+        this.messages.showFail('库存不足')
+      } else {
+        found.quantity = quantity
+      }
+    } else {
+      cart.push({ ...line })
+    }
+    this.saveLocalStorage()
+    void this.syncCartNum()
+    if (!refused) setTimeout(() => this.messages.showOk('添加成功'), GUEST_ADD_OK_DELAY_MS)
+  }
+
+  private dropGuestLine(line: CartItem): void {
+    const cart = this.state.localCartProducts
+    const index = cart.indexOf(line)
+    if (index >= 0) cart.splice(index, 1)
+    if (cart.length === 0) this.kvStore.removeItem(LOCAL_CART_KEY)
+    else this.saveLocalStorage()
   }
 }

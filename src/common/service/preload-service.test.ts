@@ -20,7 +20,7 @@ function fakeApi(site: Answer, weixin: Answer) {
 function setup(site: Answer, weixin: Answer, env: Partial<AppEnv> = {}, kit?: Partial<WeixinWebKit>) {
   const state = reactive(createViewState()) as ViewState
   state.placeholderImgPath = 'default.jpg'
-  const weixinKit: WeixinWebKit = { isPresent: () => false, config: vi.fn(), onError: vi.fn(), ...kit }
+  const weixinKit: WeixinWebKit = { isPresent: () => false, config: vi.fn(), onError: vi.fn(), chooseImage: vi.fn(), uploadImage: vi.fn(), ...kit }
   const api = fakeApi(site, weixin)
   const service = new PreloadService(api, state, { ...appEnv, ...env }, weixinKit)
   return { state, service, api, weixinKit }

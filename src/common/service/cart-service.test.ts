@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { CartService, LOCAL_CART_KEY } from './cart-service'
+import { RecordingApi } from './testing/recording-api'
+import { MemoryStore } from '../../platform/kv-store'
+import { createViewState, type CartItem, type ViewState } from '../../app/state'
+
+const customer = { customerId: 1, siteId: 2 }
+
+function line(combine: number, quantity: number | string, mainPromotionId: string | number | null = '', price = 10): CartItem {
+  return { productId: 100 + combine, productOptionCombineId: combine, mainPromotionId, quantity: quantity as number, price }
+}
+
+function setup(options: { signedIn?: boolean; guestCart?: CartItem[] } = {}) {
+  const api = new RecordingApi()
+  const state = reactive(createViewState()) as ViewState
+  if (options.signedIn) state.user = { ...customer }
+  state.localCartProducts = options.guestCart ?? []
+  const store = new MemoryStore()
+  const shown: Array<[string, unknown]> = []
+  const messages = { showOk: (msg?: string) => shown.push(['ok', msg]), showFail: (msg: unknown) => shown.push(['fail', msg]) }
+  const cart = new CartService(api, state, store, messages, () => state.user)
+  const stored = () => {
+    const text = store.getItem(LOCAL_CART_KEY)
+    return text === null ? null : (JSON.parse(text) as CartItem[])
+  }
+  return { api, state, store, shown, cart, stored }
+}
+
+describe('CartService for a guest', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('merges by combination and promotion, and shows 库存不足 beyond the stock', async () => {
+    const { cart, state, shown, stored } = setup()
+
+    await cart.add(line(7, 2, '12'), 5)
+    expect(state.localCartProducts).toHaveLength(1)
+    expect(state.totalCartNum).toBe(2)
+    expect(shown).toEqual([])
+    vi.advanceTimersByTime(350)
+    expect(shown).toEqual([['ok', '添加成功']])
+
+    await cart.add(line(7, 2, '12'), 5)
+    vi.advanceTimersByTime(350)
+    expect(state.localCartProducts.map((l) => l.quantity)).toEqual([4])
+
+    shown.length = 0
+    await cart.add(line(7, 2, '12'), 5)
+    vi.advanceTimersByTime(1000)
+    expect(shown).toEqual([['fail', '库存不足']])
+    expect(state.localCartProducts.map((l) => l.quantity)).toEqual([4])
+    expect(state.totalCartNum).toBe(4)
+
+    // the same combination without a promotion is a line of its own
+    await cart.add(line(7, 1, ''), 5)
+    expect(state.localCartProducts.map((l) => [l.mainPromotionId, l.quantity])).toEqual([
+      ['12', 4],
+      ['', 1],
+    ])
+    expect(stored()).toEqual(JSON.parse(JSON.stringify(state.localCartProducts)))
+    expect(state.totalCartNum).toBe(5)
+  })
+
+  it.each([
+    ['0', 0],
+    ['absent', undefined],
+  ])('refuses a merge when the stock is %s', async (_label, stock) => {
+    const { cart, state, shown } = setup({ guestCart: [line(7, 1)] })
+    await cart.add(line(7, 1), stock)
+    vi.advanceTimersByTime(350)
+    expect(shown).toEqual([['fail', '库存不足']])
+    expect(state.localCartProducts[0].quantity).toBe(1)
+  })
+
+  it('accepts a merge up to exactly the stock', async () => {
+    const { cart, state, shown } = setup({ guestCart: [line(7, 3)] })
+    await cart.add(line(7, 2), 5)
+    vi.advanceTimersByTime(350)
+    expect(state.localCartProducts[0].quantity).toBe(5)
+    expect(shown).toEqual([['ok', '添加成功']])
+  })
+})
+
+describe('CartService for a customer', () => {
+  it('raises the count at once and takes the server sum after the post', async () => {
+    const { cart, state, api, shown } = setup({ signedIn: true })
+    state.totalCartNum = 3
+    api.answer({ success: true, data: 11 }, { success: true, data: [{ quantity: 2 }, { quantity: '6' }] })
+    const adding = cart.add(line(7, 2, '12'), 5)
+    expect(state.totalCartNum).toBe(5)
+    await adding
+    await vi.waitFor(() => expect(state.totalCartNum).toBe(8))
+    expect(api.calls[0]).toMatchObject({ method: 'POST', path: '/shopping-carts', body: { productOptionCombineId: 7, customerId: 1, quantity: 2 } })
+    expect(shown).toEqual([['ok', '添加成功']])
+    expect(state.localCartProducts).toEqual([])
+  })
+
+  it('shows the msg of a refused addition and recounts', async () => {
+    const { cart, state, api, shown } = setup({ signedIn: true })
+    state.totalCartNum = 3
+    api.answer({ success: false, data: null, msg: '商品已下架' }, { success: true, data: [{ quantity: 3 }] })
+    await cart.add(line(7, 2), 5)
+    expect(shown).toEqual([['fail', '商品已下架']])
+    await vi.waitFor(() => expect(api.calls.map((c) => c.method + ' ' + c.path)).toEqual(['POST /shopping-carts', 'GET /shopping-carts']))
+    await vi.waitFor(() => expect(state.totalCartNum).toBe(3))
+  })
+
+  it('keeps the raise and shows the failure text when the post fails', async () => {
+    const { cart, state, api, shown } = setup({ signedIn: true })
+    api.answer('offline')
+    await cart.add(line(7, 2), 5)
+    expect(shown).toEqual([['fail', '网络不畅,请稍后再试']])
+    expect(state.totalCartNum).toBe(2)
+    expect(api.calls).toHaveLength(1)
+  })
+})
+
+describe('syncLocalCartProductsToLine', () => {
+  it('posts every guest line and keeps the ones whose post failed, in the cart and in storage', async () => {
+    const guestCart = [line(1, 1, '12'), line(2, 2), line(3, 3)]
+    const { cart, state, api, shown, stored, store } = setup({ signedIn: true, guestCart })
+    store.setItem(LOCAL_CART_KEY, JSON.stringify(guestCart))
+    // the three posts first, then the recounts
+    api.answer({ success: true, data: 1 }, 'offline', { success: true, data: 3 })
+    api.answerAlways({ success: true, data: [] })
+
+    await cart.syncLocalCartProductsToLine()
+
+    const posts = api.calls.filter((c) => c.method === 'POST')
+    expect(posts.map((c) => (c.body as CartItem).productOptionCombineId)).toEqual([1, 2, 3])
+    expect(posts.every((c) => (c.body as CartItem).customerId === 1)).toBe(true)
+    expect(state.localCartProducts.map((l) => l.productOptionCombineId)).toEqual([2])
+    expect(stored()?.map((l) => l.productOptionCombineId)).toEqual([2])
+    expect(shown.filter(([kind]) => kind === 'fail')).toEqual([['fail', '网络不畅,请稍后再试']])
+
+    // the next sign-in posts the line that stayed, and the key goes with the last line
+    api.answer({ success: true, data: 2 })
+    await cart.syncLocalCartProductsToLine()
+    expect(state.localCartProducts).toEqual([])
+    expect(stored()).toBeNull()
+  })
+
+  it('does nothing with an empty guest cart', async () => {
+    const { cart, api, store } = setup({ signedIn: true })
+    store.setItem(LOCAL_CART_KEY, '[]')
+    await cart.syncLocalCartProductsToLine()
+    expect(api.calls).toEqual([])
+    expect(store.getItem(LOCAL_CART_KEY)).toBe('[]')
+  })
+})
+
+describe('grouping by promotion', () => {
+  const { cart } = setup()
+  const groupsOf = (lines: CartItem[]) => {
+    const map = cart.getPromotionMap(lines)
+    return {
+      groups: cart.getPromotionGroups(map).map((g) => [g.promotionId, g.data.length]),
+      items: cart.getLocalProductGroupPromotions(map).map((i) => [i.promotionId, i.productSize]),
+    }
+  }
+
+  it.each([
+    ['promotions "30", "7", "30" and two without', [line(1, 1, '30'), line(2, 1, '7'), line(3, 1, 30), line(4, 1, ''), line(5, 1, 0)], [['7', 1], ['30', 2], [0, 2]], [['7', 1], ['30', 2]]],
+    ['lines without promotion only (empty, 0, absent, null)', [line(1, 1, ''), line(2, 1, 0), line(3, 1, null), { ...line(4, 1), mainPromotionId: undefined }], [[0, 4]], []],
+    ['an empty cart', [], [], []],
+    ['an id that is no whole number, after the numeric ones', [line(1, 1, 'x9'), line(2, 1, '8')], [['8', 1], ['x9', 1]], [['8', 1], ['x9', 1]]],
+  ])('%s', (_label, lines, groups, items) => {
+    expect(groupsOf(lines)).toEqual({ groups, items })
+  })
+
+  it('always holds key 0 in the map', () => {
+    expect(cart.getPromotionMap([])['0']).toEqual({ products: [] })
+  })
+
+  it('totals a group unrounded from price × quantity', () => {
+    const map = cart.getPromotionMap([line(1, 2, '4', 9.9), line(2, 1, '4', 5)])
+    expect(cart.getLocalProductGroupPromotions(map)[0].totalMoney).toBeCloseTo(24.8, 10)
+  })
+
+  it('counts quantities given as text', () => {
+    expect(cart.countProductNumbers([{ quantity: '3' as unknown as number }, { quantity: 2 }])).toBe(5)
+  })
+})
+
+describe('cart requests', () => {
+  it('sends each request to its path, ids encoded as whole numbers', async () => {
+    const { cart, api } = setup({ signedIn: true })
+    await cart.delete([{ shoppingCartId: 5 }, { shoppingCartId: 9 }])
+    await cart.update(5, 3, '12')
+    await cart.getByCartIds('5,9')
+    await cart.directBuy(line(7, 1))
+    expect(api.calls.map((c) => [c.method, c.path, c.body])).toEqual([
+      ['DELETE', '/shopping-cart-helper/batch/5,9', undefined],
+      ['POST', '/shopping-carts/5', { quantity: 3, mainPromotionId: '12' }],
+      ['GET', '/shopping-cart-helper/products?shoppingCartIds=5%2C9', undefined],
+      ['POST', '/shopping-carts', expect.objectContaining({ productOptionCombineId: 7, visible: false })],
+    ])
+    expect((api.calls[3].body as CartItem).customerId).toBeUndefined()
+  })
+
+  it('asks nothing for an id that is not a whole number', async () => {
+    const { cart, api } = setup()
+    await expect(cart.update('5/../x', 1)).rejects.toBe('参数错误')
+    expect(api.calls).toEqual([])
+  })
+})

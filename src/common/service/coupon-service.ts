@@ -1,0 +1,43 @@
+import dayjs from 'dayjs'
+import type { ApiClient, ApiResponse } from '../helper/api-client'
+import { withId, type Id } from '../helper/path-segment'
+import type { CartItem } from '../../app/state'
+import type { CouponGroups, CouponUsage, LegacyCoupon } from './types/member'
+
+/** the customer's coupons */
+export class CouponService {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  listCoupons(): Promise<ApiResponse<CouponUsage[]>> {
+    return this.api.get('/customer/coupons')
+  }
+
+  /** a coupon counts as expired once now is more than one day past its end date, whatever its status */
+  async listAllCouponsByGroup(): Promise<CouponGroups> {
+    const answer = await this.listCoupons()
+    const now = this.now()
+    const groups: CouponGroups = { notUsed: [], used: [], expired: [] }
+    const usages = Array.isArray(answer?.data) ? answer.data : []
+    for (const usage of usages) {
+      if (!usage) continue
+      const endDate = usage.coupon?.define?.endDate
+      const end = endDate === undefined || endDate === null || endDate === '' ? undefined : dayjs(endDate)
+      if (end?.isValid() && now > end.add(1, 'day').valueOf()) groups.expired.push(usage)
+      else if (usage.status === 'BINDED') groups.notUsed.push(usage)
+      else if (usage.status === 'USED') groups.used.push(usage)
+    }
+    return groups
+  }
+
+  get(couponId: Id): Promise<ApiResponse<LegacyCoupon>> {
+    return withId(couponId, (seg) => this.api.get('/promotion-api/coupons/' + seg))
+  }
+
+  /** the coupons usable for the checkout's lines, as the cart service returned them */
+  getActiveCoupons(lines: CartItem[]): Promise<ApiResponse<CouponUsage[]>> {
+    return this.api.post('/customer/cart-available-coupons', lines)
+  }
+}

@@ -1,0 +1,198 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { CustomerService } from './customer-service'
+import { createViewState, type ViewState } from '../../app/state'
+import { AppEvents } from '../../app/events'
+import { ApiClient, FAIL_NETWORK } from '../helper/api-client'
+import { encode } from '../helper/base64'
+import { MemoryStore } from '../../platform/kv-store'
+
+const BASE = 'http://x/api'
+const DEMO = { customerId: 1, mobile: '13800138000', nickname: '栖木小栗' }
+const DEMO_AUTH = encode('demo:demo1234')
+
+interface Sent {
+  method: string
+  path: string
+  auth?: string
+  type?: string
+  body?: string
+}
+
+type Reply = { status?: number; body?: unknown } | 'offline'
+
+/** a real client over a fake fetch: records each request, answers by "METHOD path" */
+function setup(stored: Record<string, string> = {}, secret: Record<string, string> = {}) {
+  const sent: Sent[] = []
+  const replies = new Map<string, Reply>()
+  const fetch = vi.fn(async (input: string, init: RequestInit) => {
+    const headers = (init.headers ?? {}) as Record<string, string>
+    const path = input.slice(BASE.length)
+    sent.push({ method: init.method ?? 'GET', path, auth: headers.Authorization, type: headers['Content-Type'], body: init.body as string | undefined })
+    const reply = replies.get(`${init.method} ${path.split('?')[0]}`) ?? { body: { success: true, data: null } }
+    if (reply === 'offline') throw new TypeError('Failed to fetch')
+    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 })
+  })
+  const api = new ApiClient(BASE, { fetch, events: new AppEvents(), trustedBase: BASE })
+  const state = reactive(createViewState()) as ViewState
+  const kvStore = new MemoryStore(stored)
+  const protectedStore = new MemoryStore(secret)
+  const cart = { syncCartNum: vi.fn() }
+  const service = new CustomerService(api, state, kvStore, protectedStore, cart)
+  const reply = (key: string, value: Reply) => replies.set(key, value)
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+  return { service, api, state, kvStore, protectedStore, cart, sent, reply, settle }
+}
+
+beforeEach(() => {
+  // one Authorization value for the whole app: start every test without one
+  new ApiClient(BASE).setAuthorization('')
+})
+
+describe('CustomerService sign-in state', () => {
+  it.each([
+    ['both keys', { user: JSON.stringify(DEMO) }, { userAuth: DEMO_AUTH }, true],
+    ['"user" without "userAuth"', { user: JSON.stringify(DEMO) }, {}, false],
+    ['"userAuth" without "user"', {}, { userAuth: DEMO_AUTH }, false],
+    ['an unreadable "user"', { user: '{nope' }, { userAuth: DEMO_AUTH }, false],
+  ])('with %s tryReLogin and getLoginUser answer at once', async (_label, stored, secret, restored) => {
+    const { service, state, sent, settle } = setup(stored, secret)
+    expect(service.getLoginUser()).toEqual(restored ? DEMO : null)
+    expect(service.tryReLogin()).toBe(restored)
+    expect(state.user).toEqual(restored ? DEMO : undefined)
+    void service.getCustomerInfo()
+    await settle()
+    const last = sent[sent.length - 1]
+    expect(last.auth).toBe(restored ? 'Basic ' + DEMO_AUTH : undefined)
+  })
+
+  it('sends the side request of tryReLogin before the credential is restored', () => {
+    const { service, sent } = setup({ user: JSON.stringify(DEMO) }, { userAuth: DEMO_AUTH })
+    expect(service.tryReLogin()).toBe(true)
+    expect(sent).toEqual([expect.objectContaining({ method: 'GET', path: '/customer', auth: undefined })])
+  })
+
+  it('logout clears the credential but keeps the waiting WeChat identity and the guest cart', async () => {
+    const thirdInfo = JSON.stringify({ headimgurl: '', nickname: 'n', third_login_code: 'o-1', third_login_type: 'weixin' })
+    const cart = JSON.stringify([{ productId: 3, quantity: 2 }])
+    const { service, state, kvStore, protectedStore, sent, settle, cart: cartService } = setup(
+      { user: JSON.stringify(DEMO), thirdInfo, localCartProducts: cart },
+      { userAuth: DEMO_AUTH },
+    )
+    service.tryReLogin()
+    service.logout()
+    expect(state.user).toBeUndefined()
+    expect(kvStore.snapshot()).toEqual({ thirdInfo, localCartProducts: cart })
+    expect(protectedStore.snapshot()).toEqual({})
+    expect(service.tryReLogin()).toBe(false)
+    expect(cartService.syncCartNum).toHaveBeenCalled()
+    void service.getMyWallet()
+    await settle()
+    expect(sent[sent.length - 1].auth).toBeUndefined()
+  })
+
+  it('reads a waiting WeChat identity, and none once cleaned or unreadable', () => {
+    const { service, kvStore } = setup()
+    expect(service.getLocalThirdInfo()).toBe('')
+    service.setLocalThirdInfo('http://h/1.jpg', '小栗', 'o-1', 'weixin')
+    expect(service.getLocalThirdInfo()).toEqual({ headimgurl: 'http://h/1.jpg', nickname: '小栗', third_login_code: 'o-1', third_login_type: 'weixin' })
+    service.cleanLocalThirdInfo()
+    expect(kvStore.getItem('thirdInfo')).toBe('')
+    expect(service.getLocalThirdInfo()).toBe('')
+    kvStore.setItem('thirdInfo', '{"third_login_code":')
+    expect(service.getLocalThirdInfo()).toBe('')
+  })
+})
+
+describe('CustomerService login', () => {
+  it.each([
+    ['an account name', 'demo', 'demo1234', 'ZGVtbzpkZW1vMTIzNA=='],
+    ['a Chinese account name, as UTF-8', '小栗', 'ab12cd', encode('小栗:ab12cd')],
+  ])('signs in with %s and stores the customer and the credential', async (_label, name, password, credential) => {
+    const { service, state, kvStore, protectedStore, sent, reply } = setup()
+    reply('GET /customer', { body: { success: true, data: DEMO } })
+    const answer = await service.login(name, password)
+    expect(answer.data).toEqual(DEMO)
+    expect(sent[0]).toMatchObject({ method: 'GET', path: '/customer', auth: 'Basic ' + credential })
+    expect(state.user).toEqual(DEMO)
+    expect(JSON.parse(kvStore.getItem('user') ?? '')).toEqual(DEMO)
+    expect(protectedStore.getItem('userAuth')).toBe(credential)
+  })
+
+  it.each<[string, Reply, string]>([
+    ['refused', { body: { success: false, msg: '用户名或密码错误' } }, '用户名或密码错误'],
+    ['refused by status', { status: 401, body: { success: false, msg: '请先登录' } }, '请先登录'],
+    ['without a connection', 'offline', FAIL_NETWORK],
+  ])('%s: fails with the text, stores nothing and puts the old Authorization back', async (_label, answer, text) => {
+    const { service, api, state, kvStore, protectedStore, sent, reply, settle } = setup()
+    api.setAuthorization('Basic b2xk')
+    reply('GET /customer', answer)
+    await expect(service.login('demo', 'wrong')).rejects.toBe(text)
+    expect(state.user).toBeUndefined()
+    expect(kvStore.snapshot()).toEqual({})
+    expect(protectedStore.snapshot()).toEqual({})
+    reply('GET /customer', { body: { success: true, data: DEMO } })
+    void service.getCustomerInfo()
+    await settle()
+    expect(sent[sent.length - 1].auth).toBe('Basic b2xk')
+  })
+})
+
+describe('CustomerService WeChat sign-in', () => {
+  const credential = encode('weixin:o-demo-bound:null')
+
+  it('signs in with the WeChat credential and runs the completion', async () => {
+    const thirdInfo = JSON.stringify({ third_login_code: 'o-demo-bound' })
+    const { service, state, kvStore, protectedStore, sent, reply } = setup({ thirdInfo })
+    reply('GET /customer', { body: { success: true, data: DEMO } })
+    const done = vi.fn()
+    await service.updateLoginDataByThirdCode('13800138000', 'o-demo-bound', done)
+    expect(sent[0].auth).toBe('Basic ' + credential)
+    expect(done).toHaveBeenCalledOnce()
+    expect(state.user).toEqual(DEMO)
+    expect(protectedStore.getItem('userAuth')).toBe(credential)
+    expect(kvStore.getItem('thirdInfo')).toBe('')
+  })
+
+  it('stores no credential when the customer load fails, but still empties "thirdInfo"', async () => {
+    const { service, kvStore, protectedStore, reply } = setup({ thirdInfo: '{"third_login_code":"o-x"}' })
+    reply('GET /customer', { status: 401, body: { success: false, msg: '用户名或密码错误' } })
+    const done = vi.fn()
+    await expect(service.updateLoginDataByThirdCode(undefined, 'o-x', done)).rejects.toBe('用户名或密码错误')
+    expect(done).not.toHaveBeenCalled()
+    expect(protectedStore.getItem('userAuth')).toBeNull()
+    expect(kvStore.getItem('thirdInfo')).toBe('')
+  })
+})
+
+describe('CustomerService requests', () => {
+  const FORM = 'application/x-www-form-urlencoded'
+  const JSON_TYPE = 'application/json'
+  type Call = (service: CustomerService) => Promise<unknown>
+  it.each<[string, Call, Partial<Sent>]>([
+    ['updatePassword', (s) => s.updatePassword({ oldPassword: 'a1', newPassword: 'b2', confirmNewPassword: 'b2' }), { method: 'PUT', path: '/customer/password', type: FORM, body: 'oldPassword=a1&newPassword=b2&confirmNewPassword=b2' }],
+    ['updatePhone', (s) => s.updatePhone({ mobile: '13900139000', code: '012345' }), { method: 'PUT', path: '/customer/mobile', type: FORM, body: 'mobile=13900139000&code=012345' }],
+    ['update', (s) => s.update({ nickname: '禾', sex: 'MALE' }), { method: 'PUT', path: '/customer', type: JSON_TYPE, body: '{"nickname":"禾","sex":"MALE"}' }],
+    ['updateEmail', (s) => s.updateEmail({ email: 'a@b.cn', nickname: 'n' }), { method: 'PUT', path: '/customer/email', type: FORM, body: 'email=a%40b.cn&nickname=n' }],
+    ['isCustomerMobileExists', (s) => s.isCustomerMobileExists('13800138000'), { method: 'GET', path: '/customer/is-mobile-exist?mobile=13800138000' }],
+    ['isOriginalPassword', (s) => s.isOriginalPassword('p&1', '138'), { method: 'GET', path: '/customer/is-original-password?mobile=138&oldPassword=p%261' }],
+    ['checkWechatLoginCodeExists', (s) => s.checkWechatLoginCodeExists('a/b?c'), { method: 'GET', path: '/customer-login-helper/wei-xin/codes/a%2Fb%3Fc' }],
+    ['relevanceThirdCode', (s) => s.relevanceThirdCode('138', 'o-1', 'weixin', '012345'), { method: 'POST', path: '/customer-login-helper/wei-xin/binding', type: JSON_TYPE, body: '{"mobile":"138","source":"o-1","thirdLoginType":"weixin","validateCode":"012345"}' }],
+    ['create', (s) => s.create({ mobile: '138', password: 'a1', password2: 'a1', code: '1' }), { method: 'POST', path: '/customers', type: JSON_TYPE, body: '{"mobile":"138","password":"a1","password2":"a1","code":"1"}' }],
+    ['updateAvatar', (s) => s.updateAvatar(7), { method: 'PUT', path: '/customer/avatar', type: FORM, body: 'fileId=7' }],
+    ['sendMobileValidationCodeByRegister', (s) => s.sendMobileValidationCodeByRegister('138'), { method: 'POST', path: '/customer/send-captcha-register', type: FORM, body: 'mobile=138' }],
+    ['sendMobileValidationCodeByPwdFind', (s) => s.sendMobileValidationCodeByPwdFind('138'), { method: 'POST', path: '/customer/send-captcha-pwd-find', type: FORM, body: 'mobile=138' }],
+    ['sendMobileValidationCodeByWeixinBind', (s) => s.sendMobileValidationCodeByWeixinBind('138'), { method: 'POST', path: '/customer/send-captcha-weixin-bind', type: FORM, body: 'mobile=138' }],
+    ['sendMobileValidationCode', (s) => s.sendMobileValidationCode('138'), { method: 'POST', path: '/customer/send-captcha', type: FORM, body: 'mobile=138' }],
+    ['isOwnMobile', (s) => s.isOwnMobile('138', '012345'), { method: 'GET', path: '/customer/is-own-mobile?code=012345&mobile=138' }],
+    ['getCustomerInfo', (s) => s.getCustomerInfo(), { method: 'GET', path: '/customer' }],
+    ['recoverPassword', (s) => s.recoverPassword('138', '012345', 'n3w'), { method: 'PUT', path: '/customer/reset-password', type: FORM, body: 'mobile=138&code=012345&password=n3w' }],
+    ['getAbout', (s) => s.getAbout(), { method: 'GET', path: '/site' }],
+    ['createWithdrawal', (s) => s.createWithdrawal({ applyAmount: '10', bankDistrictId: 3, bankName: 'b', bankStore: 's', cardNumber: '1234567890', cartOwner: 'o' }), { method: 'POST', path: '/withdraw-deposit-applies', type: JSON_TYPE, body: '{"applyAmount":"10","bankDistrictId":3,"bankName":"b","bankStore":"s","cardNumber":"1234567890","cartOwner":"o"}' }],
+    ['getMyWallet', (s) => s.getMyWallet(), { method: 'GET', path: '/withdraw-deposit-applies/my-wallet' }],
+  ])('%s sends its request', async (_name, call, expected) => {
+    const { service, sent } = setup()
+    await call(service)
+    expect(sent).toEqual([expect.objectContaining(expected)])
+  })
+})

@@ -1,0 +1,110 @@
+import type { ApiClient, ApiResponse } from '../helper/api-client'
+import type { MessageService } from './message-service'
+import type { IonicService } from './ionic-service'
+import { CANCELED, type CameraFacility, type CaptureSettings, type PictureSource } from '../../platform/camera'
+import type { FileUploader } from '../../platform/file-upload'
+import type { PictureSourceChoice } from './picture-source-sheet'
+
+import type { FileRecord } from './types/picture'
+
+export type { FileRecord }
+
+export const NO_CAMERA = '暂不支持该环境'
+export const UPLOAD_FAILED = '图片上传失败,请重新上传'
+
+/** the same settings for every capture; only the library on Android offers no cropping */
+export function captureSettings(source: PictureSource, platform: string): CaptureSettings {
+  return {
+    source,
+    quality: 45,
+    width: 600,
+    height: 600,
+    allowEditing: !(source === 'library' && platform === 'android'),
+    correctOrientation: true,
+    saveToGallery: false,
+  }
+}
+
+// vant's action sheet is loaded on first use
+const sheetChooser = async (): Promise<PictureSourceChoice> => {
+  const { choosePictureSource } = await import('./picture-source-sheet')
+  return choosePictureSource()
+}
+
+export interface FileServiceDeps {
+  api: Pick<ApiClient, 'get'>
+  camera: CameraFacility
+  uploader: FileUploader
+  messageService: Pick<MessageService, 'showFail'>
+  ionicService: Pick<IonicService, 'showLoading' | 'hideLoading'>
+  /** the upload address: the backend's "/api/files" */
+  uploadUrl: string
+  platformName(): string
+  chooseSource?: () => Promise<PictureSourceChoice>
+}
+
+/** pictures from the camera or the photo library, uploaded to the shop */
+export class FileService {
+  private readonly chooseSource: () => Promise<PictureSourceChoice>
+
+  constructor(private readonly deps: FileServiceDeps) {
+    this.chooseSource = deps.chooseSource ?? sheetChooser
+  }
+
+  /**
+   * Asks for the source, takes the picture and uploads it. Rejects with a text ("Canceled" when the
+   * customer backed out, which `showFail` ignores) or, when the transfer got no answer, its error record.
+   */
+  async uploadFile(): Promise<FileRecord> {
+    const { camera, ionicService, messageService } = this.deps
+    if (!camera.isPresent()) {
+      console.log(NO_CAMERA)
+      throw NO_CAMERA
+    }
+    const choice = await this.chooseSource()
+    // settles, so the caller's submit flag and overlay are released
+    if (choice === 'cancel') throw CANCELED
+    const fileUrl = await camera.getPicture(captureSettings(choice, this.deps.platformName()))
+
+    ionicService.showLoading()
+    let answer
+    try {
+      answer = await this.deps.uploader.upload(fileUrl, encodeURI(this.deps.uploadUrl))
+    } catch (transferError) {
+      ionicService.hideLoading()
+      throw transferError
+    }
+    const envelope = answer.responseCode === 200 ? readEnvelope(answer.response) : undefined
+    if (!envelope) {
+      messageService.showFail(UPLOAD_FAILED)
+      ionicService.hideLoading()
+      throw UPLOAD_FAILED
+    }
+    ionicService.hideLoading()
+    // a refusal is no picture: never hand it on as one
+    if (envelope.success === false || !envelope.data) {
+      const msg = typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : UPLOAD_FAILED
+      messageService.showFail(msg)
+      throw msg
+    }
+    return envelope.data
+  }
+
+  /** the source is asked for in the dialog; the argument stays for callers that give one */
+  getPicture(_sourceType?: unknown): Promise<FileRecord> {
+    return this.uploadFile()
+  }
+
+  load(fileId: number | string): Promise<ApiResponse<FileRecord>> {
+    return this.deps.api.get<FileRecord>('/files/' + encodeURIComponent(String(fileId)))
+  }
+}
+
+function readEnvelope(text: string): ApiResponse<FileRecord> | undefined {
+  try {
+    const value: unknown = JSON.parse(text)
+    return value !== null && typeof value === 'object' ? (value as ApiResponse<FileRecord>) : undefined
+  } catch {
+    return undefined
+  }
+}

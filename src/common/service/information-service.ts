@@ -1,0 +1,16 @@
+import type { ApiClient, ApiResponse } from '../helper/api-client'
+import type { HomeData } from './types/catalogue'
+
+/** the home page */
+export class InformationService {
+  constructor(private readonly api: ApiClient) {}
+
+  /** data is empty when the shop has no home page */
+  getHome(): Promise<ApiResponse<HomeData | null>> {
+    return this.api.get('/ecom-home-page')
+  }
+
+  getSiteTheme(): Promise<ApiResponse> {
+    return this.api.get('/themes/mobile')
+  }
+}

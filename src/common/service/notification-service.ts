@@ -1,0 +1,21 @@
+import type { ApiClient, ApiResponse } from '../helper/api-client'
+import { withIds, type Id } from '../helper/path-segment'
+import type { Notification, NotificationQuery, NotificationSummary } from './types/member'
+
+/** the customer's messages */
+export class NotificationService {
+  constructor(private readonly api: ApiClient) {}
+
+  getNotification(): Promise<ApiResponse<NotificationSummary>> {
+    return this.api.get('/customer/notification-reports')
+  }
+
+  /** marks them read; no body */
+  updateReadStatus(ids: Id | Id[]): Promise<ApiResponse> {
+    return withIds(ids, (seg) => this.api.put('/customer/notifications/' + seg))
+  }
+
+  getNotifications(params: NotificationQuery): Promise<ApiResponse<Notification[]>> {
+    return this.api.get('/customer/notifications', { type: params?.type, page: params?.page, size: params?.size })
+  }
+}

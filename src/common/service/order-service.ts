@@ -1,0 +1,110 @@
+import type { ApiClient, ApiResponse } from '../helper/api-client'
+import type { QueryParams } from '../helper/url-tool'
+import { withId, type Id } from '../helper/path-segment'
+import type {
+  AddOrderParams,
+  AvailableActions,
+  DeliverStatus,
+  ExpressTrace,
+  Order,
+  OrderProduct,
+  OrderQuery,
+  OrderStatistics,
+  PurchasedProduct,
+  WeixinAppPayParams,
+} from './types/order'
+
+// tracking is offered for every status but these
+const UNTRACEABLE = new Set(['NOT_PAYED', 'APPLY_REFUNDING', 'NOT_DELIVERED', 'CANCELED'])
+
+/** the customer's orders: placing, reading, status changes, payment data and tracking */
+export class OrderService {
+  constructor(private readonly api: ApiClient) {}
+
+  add(params: AddOrderParams): Promise<ApiResponse<Order>> {
+    return this.api.post('/orders', params)
+  }
+
+  list(params: OrderQuery & QueryParams): Promise<ApiResponse<Order[]>> {
+    return this.api.get('/orders', {
+      ...params,
+      // an empty status means all orders; notEvaluated goes only when asked
+      status: params?.status || undefined,
+      notEvaluated: params?.notEvaluated === true ? true : undefined,
+    })
+  }
+
+  getOrder(orderId: Id): Promise<ApiResponse<Order>> {
+    return withId(orderId, (seg) => this.api.get('/orders' + '/' + seg))
+  }
+
+  cancelOrder(orderId: Id): Promise<ApiResponse> {
+    return this.changeStatus(orderId, 'cancel')
+  }
+
+  /** confirms receipt */
+  complete(orderId: Id): Promise<ApiResponse> {
+    return this.changeStatus(orderId, 'complete')
+  }
+
+  /** data is truthy when the order now counts as paid */
+  updateOrderStateToHadPay(orderId: Id): Promise<ApiResponse> {
+    return this.changeStatus(orderId, 'had-pay')
+  }
+
+  evaluate(orderId: Id): Promise<ApiResponse> {
+    return this.changeStatus(orderId, 'evaluate')
+  }
+
+  /** data: the address of WeChat's payment page for the order */
+  getWeiXinInnerUrl(orderId: Id): Promise<ApiResponse<string>> {
+    return withId(orderId, (seg) => this.api.get('/orders' + '/' + seg + '/payment/code'))
+  }
+
+  getWeiXinAppPayParams(orderId: Id): Promise<ApiResponse<WeixinAppPayParams>> {
+    return withId(orderId, (seg) => this.api.get('/orders' + '/' + seg + '/payment/weixin-app-pay-params'))
+  }
+
+  /** handed to the Alipay app unread */
+  getAlipayAppParams(orderId: Id): Promise<ApiResponse<unknown>> {
+    return withId(orderId, (seg) => this.api.get('/orders' + '/' + seg + '/payment/alipay-app-params'))
+  }
+
+  /** the carrier's tracking steps, in the order received */
+  getExpresses(orderId: Id): Promise<ApiResponse<ExpressTrace[]>> {
+    return withId(orderId, (seg) => this.api.get('/order-helper/' + seg + '/expresses'))
+  }
+
+  getStatistics(customerId: Id): Promise<ApiResponse<OrderStatistics>> {
+    return withId(customerId, (seg) => this.api.get('/order-helper/count-orders/by-customer/' + seg))
+  }
+
+  getOrderProduct(orderProductId: Id): Promise<ApiResponse<OrderProduct>> {
+    return withId(orderProductId, (seg) => this.api.get('/order-helper/products/' + seg))
+  }
+
+  getPurchasedProducts(): Promise<ApiResponse<PurchasedProduct[]>> {
+    return this.api.get('/customer/purchased-products')
+  }
+
+  getAvailableActions(status: string | undefined): AvailableActions {
+    const notPayed = status === 'NOT_PAYED'
+    return {
+      cancelable: notPayed,
+      payable: notPayed,
+      traceable: !UNTRACEABLE.has(status ?? ''),
+      confirmReceipt: status === 'DELIVERED',
+      askForAfterSale: status === 'NOT_EVALUATED' || status === 'FINISHED',
+    }
+  }
+
+  /** a fresh map on each call */
+  getLocalDeliverStatusMap(): Record<DeliverStatus, string> {
+    return { PENDING: '待发货', PART_DELIVERED: '部分发货', DELIVERED: '已发货', SIGNED: '已签收' }
+  }
+
+  // status changes carry no body
+  private changeStatus(orderId: Id, change: string): Promise<ApiResponse> {
+    return withId(orderId, (seg) => this.api.put('/orders' + '/' + seg + '/status/' + change))
+  }
+}

@@ -1,0 +1,50 @@
+import type { ApiResponse } from '../../helper/api-client'
+import type { PageExit } from '../../../platform/page-exit'
+import { PAY_INFO_FAILED, type OrderId, type PaymentOrders } from './pay-result'
+
+/** session mark of the order whose WeChat payment page this page left for */
+export const WEIXIN_PAY_MARK = 'weixinPayOrderId'
+
+function httpAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined
+  try {
+    const { protocol } = new URL(value)
+    return protocol === 'http:' || protocol === 'https:' ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * the web build inside WeChat's browser: leaves the page for the order's WeChat payment page,
+ * which comes back to the order detail with a `result`
+ */
+export class WeixinInnerPayService {
+  constructor(
+    private readonly orders: Pick<PaymentOrders, 'getWeiXinInnerUrl'>,
+    private readonly page: PageExit,
+  ) {}
+
+  /**
+   * asks for the payment address and leaves for it. The answer is handed back: `success` false
+   * (also for an address that is not http or https) means the page stays and `msg` says why;
+   * a transport failure rejects with its text
+   */
+  async pay(orderId: OrderId): Promise<ApiResponse<string>> {
+    const answer = await this.orders.getWeiXinInnerUrl(orderId)
+    if (!answer?.success) return answer
+    const address = httpAddress(answer.data)
+    if (!address) return { ...answer, success: false, msg: PAY_INFO_FAILED }
+    // only a return that this page started may act on its `result`
+    this.page.setMark(WEIXIN_PAY_MARK, String(orderId))
+    this.page.leave(address)
+    return answer
+  }
+
+  /** true once for the order this page left to pay; a return for another order leaves the mark */
+  takeReturn(orderId: OrderId): boolean {
+    if (this.page.getMark(WEIXIN_PAY_MARK) !== String(orderId)) return false
+    this.page.removeMark(WEIXIN_PAY_MARK)
+    return true
+  }
+}

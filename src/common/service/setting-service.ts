@@ -1,0 +1,15 @@
+import type { ApiClient, ApiResponse } from '../helper/api-client'
+import type { ShippingMethod } from './types/catalogue'
+
+/** shipping methods */
+export class SettingService {
+  constructor(private readonly api: ApiClient) {}
+
+  listSettingRuleShippingMethods(): Promise<ApiResponse<ShippingMethod[]>> {
+    return this.api.get('/shipping-method-helper/setting-rule-methods')
+  }
+
+  listShippingMethods(): Promise<ApiResponse<ShippingMethod[]>> {
+    return this.api.get('/shipping-methods', { size: 100 })
+  }
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
+import { SystemService, isLaterVersion } from './system-service'
+import type { SiteConfig } from '../../app/state'
+
+describe('isLaterVersion', () => {
+  it.each([
+    ['1.2.0', '1.10.0', true],
+    ['2.0.0', '1.9.9', false],
+    ['1.2.0', '1.2.0', false],
+    ['1.2', '1.2.0', false],
+    ['1.2.0', '1.2', false],
+    ['1.2', '1.2.1', true],
+    ['1.2.1', '1.2', false],
+    ['1.0.9', '1.0.10', true],
+    ['1.0.0', '1.0.0-beta', false],
+    ['1.0.0', '1.x.1', true],
+    ['1.9', '2', true],
+  ])('installed %s, site %s: later %s', (installed, site, later) => {
+    expect(isLaterVersion(installed, site)).toBe(later)
+  })
+})
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+  await nextTick()
+}
+
+function setup(site: SiteConfig, options: { installed?: string; native?: boolean; platform?: string; answer?: boolean } = {}) {
+  const state = reactive({ siteConfig: site as SiteConfig })
+  const confirm = vi.fn(async () => options.answer ?? true)
+  const open = vi.fn(async () => true)
+  const emit = vi.fn()
+  const service = new SystemService({
+    state,
+    appStage: 'production',
+    events: { emit },
+    ionicService: { confirm },
+    appInfo: { isPresent: () => true, getVersion: async () => options.installed ?? '1.2.0' },
+    browser: { open },
+    isNative: () => options.native ?? true,
+    platformName: () => options.platform ?? 'android',
+  })
+  return { service, state, confirm, open, emit }
+}
+
+const androidSite: SiteConfig = { appVersion: '1.10.0', appStage: 'PRODUCTION', appAndroidUrl: 'https://shop.test/app.apk', appIosUrl: 'https://apps.apple.com/cn/app/id1' }
+
+describe('checkLatestVersion', () => {
+  it('asks about a newer version and opens the download in the system browser', async () => {
+    const { service, confirm, open, emit } = setup(androidSite)
+    service.checkLatestVersion()
+    await flush()
+    expect(emit).toHaveBeenCalledWith('appVersionChange')
+    expect(confirm).toHaveBeenCalledWith({ title: '版本更新', template: '检查到新版本，是否升级？', cancelText: '取消', okText: '确认' })
+    expect(open).toHaveBeenCalledWith('https://shop.test/app.apk')
+  })
+
+  it('opens nothing on 取消 and asks again only when the site version changes', async () => {
+    const { service, state, confirm, open } = setup(androidSite, { answer: false })
+    service.checkLatestVersion()
+    await flush()
+    expect(open).not.toHaveBeenCalled()
+    state.siteConfig = { ...androidSite }
+    await flush()
+    expect(confirm).toHaveBeenCalledTimes(1)
+    state.siteConfig.appVersion = '1.11.0'
+    await flush()
+    expect(confirm).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['in a browser', androidSite, { native: false }],
+    ['for a site of another stage', { ...androidSite, appStage: 'test' }, {}],
+    ['without a site version', { ...androidSite, appVersion: undefined }, {}],
+    ['for the same version', { ...androidSite, appVersion: '1.2' }, {}],
+    ['on iOS with an App Store address', androidSite, { platform: 'ios' }],
+    ['for an address that is not a web address', { ...androidSite, appAndroidUrl: 'javascript:alert(1)' }, {}],
+  ])('asks nothing %s', async (_case, site, options) => {
+    const { service, confirm } = setup(site, options)
+    service.checkLatestVersion()
+    await flush()
+    expect(confirm).not.toHaveBeenCalled()
+  })
+
+  it('asks on iOS with another download address', async () => {
+    const { service, open } = setup({ ...androidSite, appIosUrl: 'https://shop.test/app.ipa' }, { platform: 'ios' })
+    service.checkLatestVersion()
+    await flush()
+    expect(open).toHaveBeenCalledWith('https://shop.test/app.ipa')
+  })
+
+  it('checks the site record that the preload brings in later', async () => {
+    const { service, state, confirm } = setup({ appName: '栖木好物' })
+    service.checkLatestVersion()
+    await flush()
+    expect(confirm).not.toHaveBeenCalled()
+    state.siteConfig = { ...androidSite }
+    await flush()
+    expect(confirm).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,93 @@
+import { watch, type WatchStopHandle } from 'vue'
+import type { ViewState } from '../../app/state'
+import type { AppEvents } from '../../app/events'
+import type { IonicService } from './ionic-service'
+import type { AppInfo } from '../../platform/app-info'
+import { isWebAddress, type SystemBrowser } from '../../platform/browser'
+
+/** the host of Apple's App Store web links: such an iOS address is not offered */
+const APP_STORE_HOSTS = ['apps.apple.com', 'itunes.apple.com']
+
+function leadingNumber(part: string): number | undefined {
+  const match = /^\s*(\d+)/.exec(part)
+  return match ? Number(match[1]) : undefined
+}
+
+/**
+ * Whether `site` is a later version than `installed`: part by part as numbers, the shorter padded
+ * with zeros ("1.2" equals "1.2.0"); a part without leading digits decides nothing.
+ */
+export function isLaterVersion(installed: string, site: string): boolean {
+  const mine = String(installed).split('.')
+  const theirs = String(site).split('.')
+  const length = Math.max(mine.length, theirs.length)
+  for (let index = 0; index < length; index++) {
+    const a = index < mine.length ? leadingNumber(mine[index]) : 0
+    const b = index < theirs.length ? leadingNumber(theirs[index]) : 0
+    if (a === undefined || b === undefined) continue
+    if (a < b) return true
+    if (a > b) return false
+  }
+  return false
+}
+
+export interface SystemServiceDeps {
+  state: Pick<ViewState, 'siteConfig'>
+  /** the build's stage */
+  appStage: string
+  events: Pick<AppEvents, 'emit'>
+  ionicService: Pick<IonicService, 'confirm'>
+  appInfo: AppInfo
+  browser: SystemBrowser
+  isNative(): boolean
+  platformName(): string
+}
+
+export class SystemService {
+  private stop: WatchStopHandle | undefined
+
+  constructor(private readonly deps: SystemServiceDeps) {}
+
+  /** on a phone, offers a newer version now and each time the site's version changes; returns at once */
+  checkLatestVersion(): void {
+    if (!this.deps.isNative() || this.stop) return
+    this.stop = watch(
+      () => this.deps.state.siteConfig?.appVersion,
+      (version) => void this.check(version),
+      { immediate: true },
+    )
+  }
+
+  private async check(siteVersion: string | undefined): Promise<void> {
+    const site = this.deps.state.siteConfig
+    if (!siteVersion || !site?.appStage) return
+    let installed: string
+    try {
+      installed = await this.deps.appInfo.getVersion()
+    } catch (error) {
+      console.log('installed version unknown', error)
+      return
+    }
+    if (String(site.appStage).toLowerCase() !== this.deps.appStage.toLowerCase()) return
+    if (!isLaterVersion(installed, siteVersion)) return
+    this.deps.events.emit('appVersionChange')
+    await this.offerUpdate()
+  }
+
+  private async offerUpdate(): Promise<void> {
+    const site = this.deps.state.siteConfig
+    const platform = this.deps.platformName()
+    let url: string | undefined
+    if (platform === 'android') url = site.appAndroidUrl
+    else if (platform === 'ios' && site.appIosUrl && !APP_STORE_HOSTS.some((host) => site.appIosUrl!.includes(host))) url = site.appIosUrl
+    // only web addresses leave the app
+    if (!url || !isWebAddress(url)) return
+    const yes = await this.deps.ionicService.confirm({
+      title: '版本更新',
+      template: '检查到新版本，是否升级？',
+      cancelText: '取消',
+      okText: '确认',
+    })
+    if (yes) await this.deps.browser.open(url)
+  }
+}

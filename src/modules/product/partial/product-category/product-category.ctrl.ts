@@ -1,0 +1,101 @@
+import type { Navigator } from '../../../../app/router'
+import type { IonicService } from '../../../../common/service/ionic-service'
+import type { MessageService } from '../../../../common/service/message-service'
+import type { ProductService } from '../../../../common/service/product-service'
+import type { ProductBrand, ProductCategory } from '../../../../common/service/types/catalogue'
+
+export const CATEGORY_ROW = 3
+export const BRAND_ROW = 4
+export const SUGGESTIONS = 3
+
+export interface CategoryCell extends ProductCategory {
+  /** the first children, shown under the name */
+  suggestions: ProductCategory[]
+}
+
+/** cuts a list into rows of `size`, in order; a last, shorter row is kept */
+export function toRows<T>(list: readonly T[] | null | undefined, size: number): T[][] {
+  const rows: T[][] = []
+  if (!Array.isArray(list)) return rows
+  for (let i = 0; i < list.length; i += size) rows.push(list.slice(i, i + size))
+  return rows
+}
+
+export function withSuggestions(category: ProductCategory): CategoryCell {
+  const children = Array.isArray(category.children) ? category.children : []
+  return { ...category, suggestions: children.slice(0, SUGGESTIONS) }
+}
+
+export interface ProductCategoryDeps {
+  productService: Pick<ProductService, 'listCategories' | 'listBrands'>
+  ionicService: Pick<IonicService, 'showLoading' | 'hideLoading' | 'updateSlide'>
+  messageService: Pick<MessageService, 'showFail'>
+  navigator: Pick<Navigator, 'go'>
+}
+
+/** the category tab: every category in rows of three, the brands in rows of four */
+export class ProductCategoryCtrl {
+  categoryRows: CategoryCell[][] = []
+  brandRows: ProductBrand[][] = []
+  /** absent until the first load that succeeded */
+  categoryRowCount: number | undefined
+  brandRowCount: number | undefined
+  /** two-way with the pull-to-refresh */
+  refreshing = false
+
+  private firstLoad = true
+  private generation = 0
+
+  constructor(private readonly deps: ProductCategoryDeps) {}
+
+  /** creation, pull-to-refresh and the offline retry */
+  async init(): Promise<void> {
+    const generation = ++this.generation
+    if (this.firstLoad) {
+      this.firstLoad = false
+      this.deps.ionicService.showLoading()
+    }
+    try {
+      const [categories, brands] = await Promise.all([this.deps.productService.listCategories(), this.deps.productService.listBrands()])
+      if (generation !== this.generation) return
+      this.categoryRows = toRows((categories.data ?? []).map(withSuggestions), CATEGORY_ROW)
+      this.brandRows = toRows(brands.data, BRAND_ROW)
+      this.categoryRowCount = this.categoryRows.length
+      this.brandRowCount = this.brandRows.length
+    } catch (error) {
+      if (generation !== this.generation) return
+      // both grids keep what they showed
+      this.deps.messageService.showFail(error)
+    }
+    this.refreshing = false
+    this.deps.ionicService.updateSlide()
+    this.deps.ionicService.hideLoading()
+  }
+
+  get loaded(): boolean {
+    return this.categoryRowCount !== undefined
+  }
+
+  openCategory(category: ProductCategory): Promise<void> {
+    return this.deps.navigator.go('tab.product-search', { lock: 'category', categoryId: category.categoryId })
+  }
+
+  openBrand(brand: ProductBrand): Promise<void> {
+    return this.deps.navigator.go('tab.product-search', { lock: 'brand', brandId: brand.brandId })
+  }
+
+  /** the search field in the bar: the search for everything */
+  openSearch(): Promise<void> {
+    return this.deps.navigator.go('tab.product-search')
+  }
+
+  /** the logo button */
+  openHistory(): Promise<void> {
+    return this.deps.navigator.go('tab.product-history')
+  }
+
+  /** the speaker button */
+  openMessages(): Promise<void> {
+    return this.deps.navigator.go('tab.message-index')
+  }
+}

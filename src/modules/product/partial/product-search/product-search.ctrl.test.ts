@@ -1,0 +1,236 @@
+import { describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import type { ApiResponse } from '../../../../common/helper/api-client'
+import { ProductService } from '../../../../common/service/product-service'
+import { RecordingApi } from '../../../../common/service/testing/recording-api'
+import type { ProductBrand, ProductCategory, ProductListItem, ProductSearchParams } from '../../../../common/service/types/catalogue'
+import { ProductSearchCtrl, UNSUPPORTED_LOCK, type ProductSearchDeps, type SearchRouteParams } from './product-search.ctrl'
+
+const products = (...ids: number[]): ProductListItem[] => ids.map((productId) => ({ productId, name: 'p' + productId }))
+const page = (total: number, ...ids: number[]): ApiResponse<ProductListItem[]> => ({ success: true, data: products(...ids), total })
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+type SearchAnswer = ApiResponse<ProductListItem[]> | Promise<ApiResponse<ProductListItem[]>> | 'fail'
+
+/** a catalogue that records every search and answers from a queue (then from `always`) */
+function makeCtrl(route: SearchRouteParams = {}, always: SearchAnswer = page(12, 1, 2, 3, 4, 5, 6)) {
+  const searches: ProductSearchParams[] = []
+  const queue: SearchAnswer[] = []
+  const answerOf = (answer: SearchAnswer) => (answer === 'fail' ? Promise.reject('网络不畅,请稍后再试') : Promise.resolve(answer))
+  const deps = {
+    productService: {
+      search: vi.fn((params: ProductSearchParams) => {
+        searches.push({ ...params })
+        return answerOf(queue.length ? queue.shift()! : always)
+      }),
+      listCategories: vi.fn(async () => ({ success: true, data: [{ categoryId: 3, name: '茶' }] as ProductCategory[] })),
+      listBrands: vi.fn(async () => ({ success: true, data: [{ brandId: 4, name: '栖木' }] as ProductBrand[] })),
+      getBrandDetail: vi.fn(async (id: number | string) => ({ success: true, data: { brandId: Number(id), name: '品牌' + id } })),
+      getCategoryDetail: vi.fn(async (id: number | string) => ({ success: true, data: { categoryId: Number(id), name: '类别' + id } })),
+    },
+    state: { resetContent: undefined as string | undefined },
+    ionicService: { showLoading: vi.fn(), hideLoading: vi.fn() },
+    messageService: { showFail: vi.fn() },
+    changeTab: vi.fn(),
+    logError: vi.fn(),
+  } satisfies ProductSearchDeps
+  const ctrl = reactive(new ProductSearchCtrl(deps, route)) as ProductSearchCtrl
+  const sent = (key: keyof ProductSearchParams) => searches.map((params) => params[key])
+  return { ctrl, deps, searches, queue, sent }
+}
+
+describe('ProductSearchCtrl: the query', () => {
+  it('always sends every search key, with the paging of size 6', async () => {
+    const api = new RecordingApi().answerAlways({ success: true, data: [], total: 0 })
+    const ctrl = reactive(
+      new ProductSearchCtrl(
+        {
+          productService: new ProductService(api),
+          state: {},
+          ionicService: { showLoading() {}, hideLoading() {} },
+          messageService: { showFail() {} },
+          changeTab() {},
+        },
+        { lock: 'brand', brandId: '7' },
+      ),
+    ) as ProductSearchCtrl
+    await ctrl.init()
+    expect(api.calls.map((call) => call.path)).toEqual([
+      '/product-brands/7',
+      '/products?brandIds=7&categoryIds=&minStock=0&page=0&search=&size=6&sort=',
+    ])
+  })
+
+  type Step = (ctrl: ProductSearchCtrl) => unknown
+  const rows: Array<[string, SearchRouteParams, Step[], Partial<ProductSearchParams>]> = [
+    ['the address text', { content: '绿茶' }, [], { search: '绿茶', categoryIds: '', brandIds: '', minStock: 0, sort: '' }],
+    ['three taps on 价格, the third', {}, [(c) => c.orderBy('minPrice'), (c) => c.orderBy('minPrice'), (c) => c.orderBy('minPrice')], { sort: 'minPrice' }],
+    ['销量 after 价格', {}, [(c) => c.orderBy('minPrice'), (c) => c.orderBy('saleAmount')], { sort: 'saleAmount' }],
+    ['综合 after a descending sort', {}, [(c) => c.orderBy('saleAmount'), (c) => c.orderBy('saleAmount'), (c) => c.orderBy('')], { sort: '' }],
+    [
+      'a category and the stock box, confirmed',
+      {},
+      [(c) => c.showSelectMenu(), (c) => c.selectCategory({ categoryId: 3, name: '茶' }), (c) => c.toggleStock(), (c) => c.confirmSelect()],
+      { categoryIds: 3, minStock: 1 },
+    ],
+    [
+      '销量 after confirmed choices keeps them',
+      {},
+      [(c) => c.selectCategory({ categoryId: 3 }), (c) => c.toggleStock(), (c) => c.confirmSelect(), (c) => c.orderBy('saleAmount')],
+      { categoryIds: 3, minStock: 1, sort: 'saleAmount' },
+    ],
+    [
+      'a new text search drops the choices',
+      {},
+      [(c) => c.selectCategory({ categoryId: 3 }), (c) => c.selectBrand({ brandId: 4 }), (c) => c.toggleStock(), (c) => c.confirmSelect(), (c) => c.search('茶')],
+      { search: '茶', categoryIds: '', brandIds: '', minStock: 0 },
+    ],
+    [
+      '取消 after a brand drops it, the stock box stays',
+      {},
+      [(c) => c.selectBrand({ brandId: 4 }), (c) => c.toggleStock(), (c) => c.cancelSelect(), (c) => c.orderBy('')],
+      { brandIds: '', minStock: 1 },
+    ],
+    [
+      'a typed text and Enter over an address text, then a refresh',
+      { content: 'a' },
+      [(c) => (c.field = 'b'), (c) => c.keyup(13), (c) => c.refresh()],
+      { search: 'b' },
+    ],
+    ['Enter in an empty field searches nothing new', { content: 'a' }, [(c) => (c.field = ''), (c) => c.keyup(13)], { search: 'a' }],
+    ['the clear icon', { content: 'a' }, [(c) => c.reset()], { search: '' }],
+    [
+      'a locked brand whatever the panel chose',
+      { lock: 'brand', brandId: '7' },
+      [(c) => c.selectBrand({ brandId: 4 }), (c) => c.confirmSelect(), (c) => c.orderBy('minPrice')],
+      { brandIds: 7, sort: 'minPrice' },
+    ],
+    ['a locked category', { lock: 'category', categoryId: '5' }, [(c) => c.orderBy('saleAmount')], { categoryIds: 5, brandIds: '' }],
+  ]
+
+  it.each(rows)('%s', async (_label, route, steps, expected) => {
+    const { ctrl, searches } = makeCtrl(route)
+    await ctrl.init()
+    for (const step of steps) {
+      await step(ctrl)
+      await flush()
+    }
+    expect(searches.at(-1)).toMatchObject({ ...expected, page: 0, size: 6 })
+  })
+
+  it('writes the text searched into the field and resetContent; the clear icon empties both', async () => {
+    const { ctrl, deps } = makeCtrl({ content: '绿茶' })
+    await ctrl.init()
+    expect([ctrl.field, deps.state.resetContent]).toEqual(['绿茶', '绿茶'])
+    await ctrl.reset()
+    expect([ctrl.field, deps.state.resetContent]).toEqual(['', ''])
+  })
+
+  it('shows a locked name as title and follows the sort with the arrows', async () => {
+    const { ctrl } = makeCtrl({ lock: 'brand', brandId: '7' })
+    await ctrl.init()
+    expect([ctrl.locked, ctrl.title, ctrl.selectedBrand]).toEqual([true, '品牌7', { brandId: 7, name: '品牌7' }])
+    await ctrl.orderBy('saleAmount')
+    await ctrl.orderBy('saleAmount')
+    expect(ctrl.order).toBe('saleAmount,desc')
+  })
+})
+
+describe('ProductSearchCtrl: pages', () => {
+  it('appends the next page, shows a failed page and asks that page again at the next trigger', async () => {
+    const { ctrl, deps, queue, sent } = makeCtrl({}, page(14, 13, 14))
+    queue.push(page(14, 1, 2, 3, 4, 5, 6), 'fail', page(14, 7, 8, 9, 10, 11, 12))
+    await ctrl.init()
+    await ctrl.loadMore()
+    expect(deps.messageService.showFail).toHaveBeenCalledWith('网络不畅,请稍后再试')
+    expect(ctrl.products).toHaveLength(6)
+    await ctrl.loadMore()
+    await ctrl.loadMore()
+    expect(sent('page')).toEqual([0, 1, 1, 2])
+    expect(ctrl.products.map((p) => p.productId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14])
+    expect(ctrl.list.finished).toBe(true)
+  })
+
+  it('drops the answer of a load that a sort tap has replaced', async () => {
+    let answerOld!: (value: ApiResponse<ProductListItem[]>) => void
+    const { ctrl, queue } = makeCtrl({}, page(2, 21, 22))
+    queue.push(new Promise((resolve) => (answerOld = resolve)))
+    const old = ctrl.init()
+    await ctrl.orderBy('minPrice')
+    answerOld(page(12, 1, 2, 3, 4, 5, 6))
+    await old
+    expect(ctrl.products.map((p) => p.productId)).toEqual([21, 22])
+  })
+
+  it('reloads from the first page on a pull, without repeating products', async () => {
+    const { ctrl, queue, sent } = makeCtrl({}, page(8, 1, 2, 3, 4, 5, 6))
+    queue.push(page(8, 1, 2, 3, 4, 5, 6), page(8, 6, 7, 8))
+    await ctrl.init()
+    await ctrl.loadMore()
+    expect(ctrl.products.map((p) => p.productId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    ctrl.refreshing = true
+    await ctrl.refresh()
+    expect(sent('page')).toEqual([0, 1, 0])
+    expect([ctrl.products.map((p) => p.productId), ctrl.refreshing]).toEqual([[1, 2, 3, 4, 5, 6], false])
+  })
+
+  it('shows the empty-result panel for no results, and a pull then only ends', async () => {
+    const { ctrl, searches } = makeCtrl({ content: 'zzz' }, { success: true, data: [], total: 0 })
+    await ctrl.init()
+    expect([ctrl.noResults, ctrl.products.length]).toEqual([true, 0])
+    ctrl.refreshing = true
+    await ctrl.refresh()
+    expect([searches.length, ctrl.refreshing]).toEqual([1, false])
+  })
+
+  it('shows the overlay on the first load only and settles it after every load', async () => {
+    const { ctrl, deps } = makeCtrl()
+    await ctrl.init()
+    await ctrl.orderBy('minPrice')
+    await ctrl.loadMore()
+    expect(deps.ionicService.showLoading).toHaveBeenCalledTimes(1)
+    expect(deps.ionicService.hideLoading).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('ProductSearchCtrl: filter panel and locks', () => {
+  it('fetches the panel lists when opened and raises changeTab 1 each time the panel closes', async () => {
+    const { ctrl, deps } = makeCtrl()
+    await ctrl.init()
+    ctrl.showSelectMenu()
+    await flush()
+    expect([ctrl.panelOpen, ctrl.panelCategories.length, ctrl.panelBrands.length]).toEqual([true, 1, 1])
+    ctrl.selectBrand({ brandId: 4, name: '栖木' })
+    ctrl.cancelSelect()
+    expect([ctrl.panelOpen, ctrl.selectedBrand]).toEqual([false, { brandId: '', name: '全部' }])
+    ctrl.showSelectMenu()
+    await ctrl.confirmSelect()
+    expect(deps.changeTab.mock.calls).toEqual([[1], [1], [1]])
+    expect([ctrl.panelCategories, ctrl.panelBrands]).toEqual([[], []])
+  })
+
+  it('leaves the panel sections empty when their lists fail', async () => {
+    const { ctrl, deps } = makeCtrl()
+    deps.productService.listCategories.mockRejectedValueOnce('出问题了,请稍后再试')
+    ctrl.showSelectMenu()
+    await flush()
+    expect([ctrl.panelCategories, ctrl.panelBrands.length]).toEqual([[], 1])
+    expect(deps.messageService.showFail).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a failed brand lookup', { lock: 'brand', brandId: '7' }, 'gone'],
+    ['a brand id that is not a whole number', { lock: 'brand', brandId: '7;drop' }, '参数错误'],
+    ['an unsupported lock', { lock: 'shop', brandId: '7' }, UNSUPPORTED_LOCK],
+  ])('%s loads nothing, shows no message and writes the error log', async (_label, route, logged) => {
+    const api = new RecordingApi().answer({ status: 500, body: { msg: 'gone' } })
+    const { ctrl, deps, searches } = makeCtrl(route)
+    deps.productService.getBrandDetail.mockImplementation((id) => new ProductService(api).getBrandDetail(id) as never)
+    await ctrl.init()
+    expect(searches).toEqual([])
+    expect(deps.messageService.showFail).not.toHaveBeenCalled()
+    expect(String(deps.logError.mock.calls[0][0])).toContain(logged)
+    expect(deps.ionicService.hideLoading).toHaveBeenCalled()
+  })
+})

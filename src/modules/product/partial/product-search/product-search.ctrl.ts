@@ -1,0 +1,261 @@
+import type { ViewState } from '../../../../app/state'
+import type { ApiResponse } from '../../../../common/helper/api-client'
+import { EndlessList, type LoadOutcome } from '../../../../common/helper/endless-list'
+import type { IonicService } from '../../../../common/service/ionic-service'
+import type { MessageService } from '../../../../common/service/message-service'
+import type { ProductService } from '../../../../common/service/product-service'
+import type { ProductBrand, ProductCategory, ProductListItem } from '../../../../common/service/types/catalogue'
+
+export const PAGE_SIZE = 6
+export const UNSUPPORTED_LOCK = 'Not supported lock value'
+
+export interface SelectedCategory {
+  categoryId: number | string
+  name?: string
+}
+
+export interface SelectedBrand {
+  brandId: number | string
+  name?: string
+}
+
+const noCategory = (): SelectedCategory => ({ categoryId: '', name: '全部' })
+const noBrand = (): SelectedBrand => ({ brandId: '', name: '全部' })
+
+/** "" (综合), or a field name, ascending as it is, descending with ",desc" */
+export type SortValue = '' | 'saleAmount' | 'saleAmount,desc' | 'minPrice' | 'minPrice,desc'
+
+export interface SearchRouteParams {
+  content?: string
+  lock?: string
+  brandId?: string
+  categoryId?: string
+}
+
+export interface ProductSearchDeps {
+  productService: Pick<ProductService, 'search' | 'listCategories' | 'listBrands' | 'getCategoryDetail' | 'getBrandDetail'>
+  state: Pick<ViewState, 'resetContent'>
+  ionicService: Pick<IonicService, 'showLoading' | 'hideLoading'>
+  messageService: Pick<MessageService, 'showFail'>
+  /** raises `changeTab` on the screen: every head group of the screen selects that head */
+  changeTab(index: number): void
+  logError?(error: unknown): void
+}
+
+/** the search results: text, locked brand or category, sort, filter panel, endless list */
+export class ProductSearchCtrl {
+  /** the text in the search field */
+  field = ''
+  /** `content` starts as the address parameter; search, Enter and the clear icon rewrite it */
+  queryParams: { content: string; sort: SortValue }
+  /** the sort, for the heads' arrows */
+  order: SortValue = ''
+  selectedCategory: SelectedCategory = noCategory()
+  selectedBrand: SelectedBrand = noBrand()
+  hasStock = false
+  readonly list: EndlessList<ProductListItem>
+  noResults = false
+  panelOpen = false
+  panelCategories: ProductCategory[] = []
+  panelBrands: ProductBrand[] = []
+  /** the locked brand's or category's name */
+  title: string | undefined
+  /** two-way with the pull-to-refresh */
+  refreshing = false
+  readonly lock: string | undefined
+
+  private readonly deps: ProductSearchDeps
+  private readonly route: SearchRouteParams
+  private firstLoad = true
+  private loadGeneration = 0
+  private pageQuery: ReturnType<ProductSearchCtrl['query']> | undefined
+
+  constructor(deps: ProductSearchDeps, route: SearchRouteParams) {
+    this.deps = deps
+    this.route = route
+    this.lock = route.lock || undefined
+    this.queryParams = { content: route.content ?? '', sort: '' }
+    this.list = new EndlessList<ProductListItem>({
+      size: PAGE_SIZE,
+      key: (product) => product.productId,
+      // the query is worked out by the load that asks (see loadPage), so its writes reach the screen
+      load: (paging) => this.deps.productService.search({ ...this.pageQuery, ...paging.getParams() }),
+    })
+  }
+
+  get locked(): boolean {
+    return this.lock !== undefined
+  }
+
+  get products(): ProductListItem[] {
+    return this.list.rows
+  }
+
+  /** full load: page 0 of the current text, sort and choices */
+  async init(): Promise<void> {
+    const generation = ++this.loadGeneration
+    this.list.reset()
+    this.panelCategories = []
+    this.panelBrands = []
+    this.noResults = false
+    this.closePanel()
+    if (!this.lock) return this.loadPage(true)
+    if (this.lock !== 'brand' && this.lock !== 'category') {
+      this.settle()
+      this.logError(new Error(UNSUPPORTED_LOCK))
+      return
+    }
+    try {
+      if (this.lock === 'brand') {
+        const brand = recordOf(await this.deps.productService.getBrandDetail(this.route.brandId ?? ''))
+        if (generation !== this.loadGeneration) return
+        this.title = brand.name
+        this.selectedBrand = { brandId: brand.brandId ?? this.route.brandId ?? '', name: brand.name }
+      } else {
+        const category = recordOf(await this.deps.productService.getCategoryDetail(this.route.categoryId ?? ''))
+        if (generation !== this.loadGeneration) return
+        this.title = category.name
+        this.selectedCategory = { categoryId: category.categoryId ?? this.route.categoryId ?? '', name: category.name }
+      }
+    } catch (error) {
+      if (generation !== this.loadGeneration) return
+      // the lookup's failure leaves the screen empty, without a message
+      this.settle()
+      this.logError(error)
+      return
+    }
+    return this.loadPage(true)
+  }
+
+  /** the search button: a new text search drops the panel's choices */
+  search(text?: string): Promise<void> {
+    this.selectedCategory = noCategory()
+    this.selectedBrand = noBrand()
+    this.hasStock = false
+    this.queryParams.content = text ?? ''
+    this.field = text ?? ''
+    return this.init()
+  }
+
+  /** a key in the search field: Enter with a text searches it */
+  keyup(keyCode: number): Promise<void> | undefined {
+    if (keyCode === 13 && this.field) return this.search(this.field)
+    return undefined
+  }
+
+  /** the clear icon */
+  reset(): Promise<void> {
+    this.field = ''
+    this.deps.state.resetContent = ''
+    this.queryParams.content = ''
+    return this.init()
+  }
+
+  /** the sort heads: a second tap on 销量 or 价格 turns it descending, a third ascending again */
+  orderBy(field: '' | 'saleAmount' | 'minPrice'): Promise<void> {
+    const sort: SortValue = field === '' ? '' : this.queryParams.sort === field ? (`${field},desc` as SortValue) : field
+    this.queryParams.sort = sort
+    this.order = sort
+    return this.init()
+  }
+
+  /** the head 筛选: the panel with fresh lists of all categories and brands */
+  showSelectMenu(): void {
+    this.panelOpen = true
+    this.deps.productService.listCategories().then(
+      (answer) => (this.panelCategories = Array.isArray(answer.data) ? answer.data : []),
+      () => undefined,
+    )
+    this.deps.productService.listBrands().then(
+      (answer) => (this.panelBrands = Array.isArray(answer.data) ? answer.data : []),
+      () => undefined,
+    )
+  }
+
+  selectCategory(category: ProductCategory): void {
+    this.selectedCategory = { categoryId: category.categoryId, name: category.name }
+  }
+
+  selectBrand(brand: ProductBrand): void {
+    this.selectedBrand = { brandId: brand.brandId, name: brand.name }
+  }
+
+  toggleStock(): void {
+    this.hasStock = !this.hasStock
+  }
+
+  /** 取消: the choices go, nothing is loaded; the stock flag stays */
+  cancelSelect(): void {
+    this.closePanel()
+    this.selectedCategory = noCategory()
+    this.selectedBrand = noBrand()
+    this.noResults = false
+  }
+
+  /** 确定: a full load with the choices */
+  confirmSelect(): Promise<void> {
+    return this.init()
+  }
+
+  /** pull-to-refresh: reloads only a list that holds products */
+  refresh(): Promise<void> {
+    this.closePanel()
+    if (this.list.rows.length > 0) return this.init()
+    this.refreshing = false
+    return Promise.resolve()
+  }
+
+  /** the endless list near its end */
+  loadMore(): Promise<void> {
+    return this.loadPage(false)
+  }
+
+  /** what one page asks; the text chosen goes into the field and the shared `resetContent` */
+  private query() {
+    const text = this.queryParams.content ? this.queryParams.content : this.field
+    this.field = text
+    this.deps.state.resetContent = text
+    return {
+      search: text,
+      categoryIds: this.selectedCategory.categoryId ?? '',
+      brandIds: this.selectedBrand.brandId ?? '',
+      minStock: this.hasStock ? 1 : 0,
+      sort: this.queryParams.sort,
+    }
+  }
+
+  private async loadPage(first: boolean): Promise<void> {
+    if (this.firstLoad) {
+      this.firstLoad = false
+      this.deps.ionicService.showLoading()
+    }
+    this.pageQuery = this.query()
+    const outcome: LoadOutcome<ProductListItem> = first ? await this.list.reload() : await this.list.loadMore()
+    // a newer load has taken over and settles the indicators itself
+    if (outcome.kind === 'dropped') return
+    if (outcome.kind === 'applied') this.noResults = outcome.answer.total === 0
+    else this.deps.messageService.showFail(outcome.error)
+    this.settle()
+  }
+
+  private settle(): void {
+    this.refreshing = false
+    this.list.loading = false
+    this.deps.ionicService.hideLoading()
+  }
+
+  private closePanel(): void {
+    this.panelOpen = false
+    this.deps.changeTab(1)
+  }
+
+  private logError(error: unknown): void {
+    ;(this.deps.logError ?? ((e: unknown) => console.error(e)))(error)
+  }
+}
+
+/** the record of a lookup answer; a refused or empty answer counts as a failed lookup */
+function recordOf<T>(answer: ApiResponse<T>): T {
+  if (!answer || answer.success === false || !answer.data) throw answer?.msg || 'lookup failed'
+  return answer.data
+}
