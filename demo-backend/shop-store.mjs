@@ -74,7 +74,7 @@ export function intervalText(text, now = new Date()) {
 export const originOf = (c) => new URL(c.req.url).origin
 
 // pictures are kept as paths; answers carry them as addresses of the request's own host
-const LOCAL_PATHS = ['/pictures/', '/api/uploaded-pictures/']
+const LOCAL_PATHS = ['/pictures/', '/api/files/']
 
 export function withOrigin(origin, value) {
   if (typeof value === 'string') {
@@ -121,7 +121,7 @@ export const isTrue = (value) => value === true || value === 'true' || value ===
 export function uploadedFile(db, fileId) {
   const id = wholeNumber(text(fileId))
   if (id === undefined || !db.uploads?.has?.(id)) return undefined
-  return { fileId: id, url: `/api/uploaded-pictures/${id}` }
+  return { fileId: id, url: `/api/files/${id}/image.jpg` }
 }
 
 // ---------------------------------------------------------------- catalogue
