@@ -15,9 +15,3 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_SERVICE_URL?: string
   readonly VITE_SHARE_APP_KEY?: string
 }
-
-declare module '*.vue' {
-  import type { DefineComponent } from 'vue'
-  const component: DefineComponent<object, object, unknown>
-  export default component
-}

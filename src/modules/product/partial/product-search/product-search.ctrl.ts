@@ -68,6 +68,7 @@ export class ProductSearchCtrl {
   private readonly route: SearchRouteParams
   private firstLoad = true
   private loadGeneration = 0
+  private panelGeneration = 0
   private pageQuery: ReturnType<ProductSearchCtrl['query']> | undefined
 
   constructor(deps: ProductSearchDeps, route: SearchRouteParams) {
@@ -162,12 +163,18 @@ export class ProductSearchCtrl {
   /** the head 筛选: the panel with fresh lists of all categories and brands */
   showSelectMenu(): void {
     this.panelOpen = true
+    // lists that arrive after the panel has closed are not shown in the next one
+    const opened = ++this.panelGeneration
     this.deps.productService.listCategories().then(
-      (answer) => (this.panelCategories = Array.isArray(answer.data) ? answer.data : []),
+      (answer) => {
+        if (opened === this.panelGeneration) this.panelCategories = Array.isArray(answer.data) ? answer.data : []
+      },
       () => undefined,
     )
     this.deps.productService.listBrands().then(
-      (answer) => (this.panelBrands = Array.isArray(answer.data) ? answer.data : []),
+      (answer) => {
+        if (opened === this.panelGeneration) this.panelBrands = Array.isArray(answer.data) ? answer.data : []
+      },
       () => undefined,
     )
   }
@@ -246,6 +253,7 @@ export class ProductSearchCtrl {
 
   private closePanel(): void {
     this.panelOpen = false
+    this.panelGeneration += 1
     this.deps.changeTab(1)
   }
 

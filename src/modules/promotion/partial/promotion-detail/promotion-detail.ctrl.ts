@@ -1,0 +1,89 @@
+import { reactive } from 'vue'
+import type { JumpExtraParams, ProductRef, SiteConfig } from '../../../../app/state'
+import type { ApiResponse } from '../../../../common/helper/api-client'
+import { pathId } from '../../../../common/helper/path-segment'
+import type { ProductListItem, Promotion } from '../../../../common/service/types/catalogue'
+import type { ShareRequest } from '../../../../share/open-share'
+
+export const SHARE_PATH = '/wap/#/tab/home/promotion/'
+
+export interface PromotionDetailDeps {
+  promotionService: { getDetail(id: string): Promise<ApiResponse<Promotion | null>> }
+  ionicService: { showLoading(): void; hideLoading(): void }
+  jumpToProduct(product: ProductRef, extraParams?: JumpExtraParams): void
+  resizeImage(src: string, size: string, noImageName: string): string | undefined
+  openShare(options: ShareRequest): void
+  siteConfig(): SiteConfig
+  backendUrl: string
+}
+
+export interface PromotionDetailView {
+  data?: Promotion
+  /** the address named no promotion: nothing is asked and the empty state shows */
+  badId: boolean
+  refreshing: boolean
+}
+
+export class PromotionDetailCtrl {
+  readonly view: PromotionDetailView
+  /** taken from the address when the screen is made, and kept */
+  readonly promotionId: string | undefined
+  private generation = 0
+
+  constructor(
+    private readonly deps: PromotionDetailDeps,
+    id: unknown,
+  ) {
+    this.promotionId = pathId(id)
+    this.view = reactive({ badId: this.promotionId === undefined, refreshing: false })
+  }
+
+  /** on every entry: the time text and the status are the backend's of that moment */
+  async init(): Promise<void> {
+    const generation = ++this.generation
+    if (this.promotionId !== undefined) {
+      this.deps.ionicService.showLoading()
+      try {
+        const answer = await this.deps.promotionService.getDetail(this.promotionId)
+        if (generation !== this.generation) return
+        this.view.data = answer?.data ?? undefined
+      } catch {
+        // failures show nothing: the shown promotion stays, the offline panel covers a lost connection
+        if (generation !== this.generation) return
+      }
+    }
+    this.view.refreshing = false
+    this.deps.ionicService.hideLoading()
+  }
+
+  get expired(): boolean {
+    return this.view.data?.status === 'EXPIRED'
+  }
+
+  /** opens the product within the promotion, unless the promotion has ended */
+  judgeJump(product: ProductListItem, promotionId: number | string | undefined): void {
+    if (this.expired) return
+    this.deps.jumpToProduct(
+      { productId: product.productId, file: product.file },
+      { productOptionCombineId: product.productOptionCombineId, promotionId },
+    )
+  }
+
+  shareRequest(): ShareRequest | undefined {
+    const promotion = this.view.data
+    if (!promotion || this.promotionId === undefined) return undefined
+    // without a share title the promotion's own name stands in
+    const title = promotion.shareTitle || promotion.name || ''
+    return {
+      subject: title + ' - ' + (this.deps.siteConfig().name ?? ''),
+      text: promotion.shareDescription || '',
+      link: this.deps.backendUrl + SHARE_PATH + this.promotionId,
+      imageUrl: this.deps.resizeImage(promotion.file?.url ?? '', 'mut150', 'no_image') ?? '',
+    }
+  }
+
+  share(): void {
+    const request = this.shareRequest()
+    if (request) this.deps.openShare(request)
+  }
+}

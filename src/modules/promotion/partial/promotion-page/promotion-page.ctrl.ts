@@ -1,0 +1,52 @@
+import { reactive } from 'vue'
+import type { ApiResponse } from '../../../../common/helper/api-client'
+import { pathId } from '../../../../common/helper/path-segment'
+import type { DataGroup, PromotionPage } from '../../../../common/service/types/catalogue'
+
+export interface PromotionPageDeps {
+  promotionService: { getPromotionPage(id: string): Promise<ApiResponse<PromotionPage>> }
+  messageService: { showFail(msg: unknown): void }
+  ionicService: { showLoading(): void; hideLoading(): void; updateSlide(): void }
+}
+
+export interface PromotionPageView {
+  data?: PromotionPage
+  dataGroups?: DataGroup[]
+  refreshing: boolean
+}
+
+export class PromotionPageCtrl {
+  readonly view: PromotionPageView = reactive({ refreshing: false })
+  /** the page's id, only when the address gives a whole number */
+  readonly pageId: string | undefined
+  private generation = 0
+
+  constructor(
+    private readonly deps: PromotionPageDeps,
+    id: unknown,
+  ) {
+    this.pageId = pathId(id)
+  }
+
+  async init(): Promise<void> {
+    const { ionicService, messageService, promotionService } = this.deps
+    const generation = ++this.generation
+    // an id that is no whole number loads nothing: the page stays empty
+    if (this.pageId !== undefined) {
+      ionicService.showLoading()
+      try {
+        const answer = await promotionService.getPromotionPage(this.pageId)
+        if (generation !== this.generation) return
+        this.view.data = answer?.data ?? undefined
+        if (answer?.data) this.view.dataGroups = answer.data.dataGroups
+        else messageService.showFail('error')
+      } catch (error) {
+        if (generation !== this.generation) return
+        messageService.showFail(error)
+      }
+    }
+    this.view.refreshing = false
+    ionicService.updateSlide()
+    ionicService.hideLoading()
+  }
+}
