@@ -35,11 +35,6 @@ async function coldLoad(address, selectors) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const assets = new Set()
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.origin === base && url.pathname.startsWith('/wap/') && /\.(js|css)$/.test(url.pathname)) assets.add(url.pathname.replace(/^\/wap\//, ''))
-  })
   await page.addInitScript((watched) => {
     const seen = {}
     window.__bench = seen
@@ -56,32 +51,51 @@ async function coldLoad(address, selectors) {
   await page.goto(address)
   for (const selector of selectors) await page.waitForFunction((s) => window.__bench[s], selector, { timeout: 30_000 })
   const times = await page.evaluate(() => window.__bench)
+  // the app's own files requested before the last watched element showed
+  const until = Math.max(...Object.values(times))
+  const assets = await page.evaluate(
+    ({ until, origin }) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= until)
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === origin && url.pathname.startsWith('/wap/') && /\.(js|css)$/.test(url.pathname))
+        .map((url) => url.pathname.replace(/^\/wap\//, '')),
+    { until, origin: base },
+  )
   await context.close()
-  return { times, assets: [...assets] }
+  return { times, assets: [...new Set(assets)] }
 }
 
-async function measure(label, address, selector) {
+async function measure(label, address, selector, budget = BUDGET) {
   const runs = []
   for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(address, [selector]))
   const assets = runs[0].assets
   const js = assets.filter((file) => file.endsWith('.js')).reduce((sum, file) => sum + gzipKb(join(DIST, file)), 0)
   const css = assets.filter((file) => file.endsWith('.css')).reduce((sum, file) => sum + gzipKb(join(DIST, file)), 0)
   const time = median(runs.map((run) => run.times[selector]))
-  const verdict = (value, budget) => (value <= budget ? 'within' : 'OVER') + ` ${budget} KB`
-  console.log(`${label}: JS ${js.toFixed(1)} KB gzip (${verdict(js, BUDGET.js)}), CSS ${css.toFixed(1)} KB gzip (${verdict(css, BUDGET.css)}), median ${time.toFixed(0)} ms over ${RUNS} cold loads (4x CPU slowdown)`)
+  const verdict = (value, limit) => (limit === undefined ? '' : ` (${value <= limit ? 'within' : 'OVER'} ${limit} KB)`)
+  console.log(`${label}: JS ${js.toFixed(1)} KB gzip${verdict(js, budget.js)}, CSS ${css.toFixed(1)} KB gzip${verdict(css, budget.css)}, median ${time.toFixed(0)} ms over ${RUNS} cold loads (4x CPU slowdown)`)
   return { js, css, time }
 }
 
 console.log('')
 const first = await measure('first screen (navigation to tab bar shown)', `${base}/wap/#/tab/home`, '.tab-bar')
+// the home screen with its blocks from the demo backend: all it loads, first screen included
+await measure('home screen (navigation to first banner picture shown)', `${base}/wap/#/tab/home`, '.home-index .banner-picture', {})
 
 // every lazy chunk within its own budget
 const manifest = readFileSync(join(DIST, 'index.html'), 'utf8')
 const entry = [...manifest.matchAll(/assets\/[\w.-]+\.js/g)].map((match) => match[0])
 const { readdirSync } = await import('node:fs')
-const lazy = readdirSync(join(DIST, 'assets')).filter((file) => file.endsWith('.js') && !entry.includes('assets/' + file))
-const biggest = lazy.map((file) => [file, gzipKb(join(DIST, 'assets', file))]).sort((a, b) => b[1] - a[1])[0]
-if (biggest) console.log(`largest lazy chunk: ${biggest[0]} ${biggest[1].toFixed(1)} KB gzip (${biggest[1] <= BUDGET.lazy ? 'within' : 'OVER'} ${BUDGET.lazy} KB)`)
+const lazy = readdirSync(join(DIST, 'assets')).filter((file) => /\.(js|css)$/.test(file) && !entry.includes('assets/' + file))
+for (const kind of ['js', 'css']) {
+  const biggest = lazy
+    .filter((file) => file.endsWith('.' + kind))
+    .map((file) => [file, gzipKb(join(DIST, 'assets', file))])
+    .sort((a, b) => b[1] - a[1])[0]
+  if (biggest) console.log(`largest lazy ${kind.toUpperCase()} chunk: ${biggest[0]} ${biggest[1].toFixed(1)} KB gzip (${biggest[1] <= BUDGET.lazy ? 'within' : 'OVER'} ${BUDGET.lazy} KB)`)
+}
 
 await browser.close()
 server.kill()

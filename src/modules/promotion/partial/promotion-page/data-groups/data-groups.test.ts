@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { NAVIGATOR } from '../../../../../app/navigator'
 import { viewState } from '../../../../../app/state'
 import type { DataGroup } from '../../../../../common/service/types/catalogue'
@@ -26,8 +26,14 @@ afterEach(() => {
   viewState.siteConfig = {}
 })
 
+// the rich-text widget loads on demand
+async function richTextLoaded() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 describe('data groups', () => {
-  it('draws each kind of block and leaves unknown ones empty', () => {
+  it('draws each kind of block and leaves unknown ones empty', async () => {
     const { wrapper } = mountGroups([
       { groupId: 1, contentType: 'HTML', content: '<p>包邮</p><script>window.x=1</script>' },
       { groupId: 2, contentType: 'IMG_COLLECTION', imgCollection: { items: [] } },
@@ -36,6 +42,7 @@ describe('data groups', () => {
       { groupId: 5, contentType: 'DYNA_PRODUCTS', dynaProductsRange: 'PROMOTION', promotion: { promotionId: 1 }, title: '限时', timer: false, initTimeDisplay: '3天' },
       { groupId: 6, contentType: 'ARTICLE', article: { articleId: 8 } },
     ])
+    await richTextLoaded()
     const blocks = wrapper.findAll('.data-groups > *')
     expect(blocks).toHaveLength(6)
     expect(blocks[0].find('.rich-text').html()).toContain('<p>包邮</p>')
@@ -96,6 +103,7 @@ describe('data groups', () => {
         { groupId: 3, contentType: 'HTML', content: '<p>加的</p>' },
       ],
     })
+    await richTextLoaded()
     expect(wrapper.findAll('.rich-text').map((block) => block.text())).toEqual(['旧', '加的'])
     expect(wrapper.find('.data-group-article-title').text()).toBe('新标题')
     expect(wrapper.find('.data-group-article-counter').text()).toBe('5')
