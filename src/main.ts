@@ -2,10 +2,19 @@ import { createApp } from 'vue'
 import App from './app/App.vue'
 import { NAVIGATOR } from './app/navigator'
 import { appEnv } from './env'
-import { appRouter, cartService, customerService, kvStore, preloadService, protectedStore, viewState } from './app/services'
-import { systemService, templateHelpers } from './app/services'
+import {
+  appRouter,
+  cartService,
+  customerService,
+  kvStore,
+  preloadService,
+  protectedStore,
+  systemService,
+  templateHelpers,
+  viewState,
+} from './app/services'
 import { onPlatformReady, runStartupBlock } from './app/startup'
-import { defaultStatusBar, hideSplashScreen, keepKeyboardAccessoryBar, platformReady } from './platform/device-ui'
+import { defaultStatusBar, handleBackButton, hideSplashScreen, keepKeyboardAccessoryBar, platformReady } from './platform/device-ui'
 
 function addThemeStylesheet(): void {
   // after the app's own stylesheet
@@ -26,6 +35,11 @@ async function start(): Promise<void> {
   await appRouter.router.isReady()
   app.mount('#app')
   await platformReady()
+  handleBackButton(() => {
+    if (!appRouter.viewStack.hasBack(appRouter.viewStack.current()?.key ?? '')) return false
+    void appRouter.goBack()
+    return true
+  })
   onPlatformReady({
     keepKeyboardAccessoryBar,
     defaultStatusBar,

@@ -33,3 +33,13 @@ export function platformReady(): Promise<void> {
   if (document.readyState === 'complete' || document.readyState === 'interactive') return Promise.resolve()
   return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
 }
+
+/** the phone's own back button (Android): `goBack` answers false when there is nowhere to go */
+export function handleBackButton(goBack: () => boolean): void {
+  if (!isNative() || !Capacitor.isPluginAvailable('App')) return
+  void import('@capacitor/app').then(({ App }) =>
+    App.addListener('backButton', () => {
+      if (!goBack()) void App.minimizeApp().catch(() => undefined)
+    }),
+  )
+}
