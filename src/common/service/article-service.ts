@@ -48,7 +48,7 @@ export class ArticleService {
 
   socialComments(articleId: Id, params: { comment: string }): Promise<ApiResponse> {
     return withId(articleId, (seg) =>
-      this.api.post('/articles/' + seg + '/comments', { parentId: 0, type: 'CONTENT', articleId: seg, comment: params?.comment }),
+      this.api.post('/articles/' + seg + '/comments', { parentId: 0, type: 'CONTENT', articleId, comment: params?.comment }),
     )
   }
 

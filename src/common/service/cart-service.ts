@@ -1,5 +1,5 @@
 import type { CartItem, Customer, ViewState } from '../../app/state'
-import type { ApiClient, ApiResponse } from '../helper/api-client'
+import { FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-client'
 import type { KeyValueStore } from '../../platform/kv-store'
 import type { MessageService } from './message-service'
 import { withId, withIds } from '../helper/path-segment'
@@ -242,7 +242,7 @@ export class CartService {
           return true
         }
         // a refusal says why and puts the raised count right
-        this.messages.showFail(answer?.msg)
+        this.messages.showFail(answer?.msg || FAIL_SERVER)
         void this.syncCartNum()
         return false
       },
