@@ -2,6 +2,7 @@ import { onActivated, onBeforeUnmount, onDeactivated, onMounted } from 'vue'
 import { useRoute } from 'vue-router'
 import { paramsOf } from './router'
 import type { RouteParams } from './route-types'
+import { provideScreenEvents, type ScreenEvents } from './screen-events'
 
 export interface ScreenHooks {
   /** once per view: when the screen is built */
@@ -15,12 +16,14 @@ export interface ScreenHooks {
  * A screen's life: creation once per view, entry on every showing. Kept views are activated
  * again; views of states with `cache` false are built anew each time.
  */
-export function useScreen(hooks: ScreenHooks = {}): { params: RouteParams; key: string } {
+export function useScreen(hooks: ScreenHooks = {}): { params: RouteParams; key: string; screenEvents: ScreenEvents } {
   const route = useRoute()
   // a cached view keeps the address it was built for
   const params = paramsOf(route)
   const key = route.fullPath
   const cached = route.meta.cache !== false
+  // the events a screen raises on itself (changeTab) reach every widget inside it
+  const screenEvents = provideScreenEvents()
   onMounted(() => {
     hooks.onCreate?.()
     if (!cached) hooks.onEnter?.()
@@ -32,5 +35,5 @@ export function useScreen(hooks: ScreenHooks = {}): { params: RouteParams; key: 
   onBeforeUnmount(() => {
     if (!cached) hooks.onLeave?.()
   })
-  return { params, key }
+  return { params, key, screenEvents }
 }

@@ -26,7 +26,8 @@ export interface CameraFacility {
 export const CANCELED = 'Canceled'
 
 /** the camera's own texts for a cancelled choice or a device without a camera */
-const CANCEL_TEXTS = /cancel|no camera|camera.*(unavailable|not available)|no image picked/i
+// the user backing out; a missing camera keeps its own text for the caller to show
+const CANCEL_TEXTS = /cancel|no image picked/i
 
 export function cameraFailureText(error: unknown): string {
   const text = typeof error === 'string' ? error : error instanceof Error ? error.message : ''

@@ -17,18 +17,18 @@ const sheet = () => [...document.querySelectorAll<HTMLElement>('.qy-full-width-p
 const buttons = () => [...sheet().querySelectorAll<HTMLButtonElement>('button')]
 
 describe('choosePictureSource', () => {
-  it('offers 拍照上传 and 相册选择 under 选择图片来源, with 取消', async () => {
+  it('offers 取消, 拍照上传 and 相册选择 under 选择图片来源', async () => {
     const { answer } = await opened()
     expect(sheet().querySelector('.van-action-sheet__header')?.textContent).toBe('选择图片来源')
-    expect(buttons().map((button) => button.textContent)).toEqual(['拍照上传', '相册选择', '取消'])
+    expect(buttons().map((button) => button.textContent)).toEqual(['取消', '拍照上传', '相册选择'])
     buttons()[2].click()
     await answer
   })
 
   it.each([
-    [0, 'camera'],
-    [1, 'library'],
-    [2, 'cancel'],
+    [0, 'cancel'],
+    [1, 'camera'],
+    [2, 'library'],
   ])('answers button %i with %s', async (index, choice) => {
     const { answer } = await opened()
     buttons()[index].click()

@@ -7,7 +7,9 @@ export type PictureSourceChoice = 'camera' | 'library' | 'cancel'
 export const SOURCE_SHEET_TITLE = '选择图片来源'
 const REMOVE_AFTER_MS = 1000
 const HIGHLIGHT = 'var(--theme-color, #e4393c)'
+// "取消" first, in the plain style, as the shop's sheets have it
 const ACTIONS: (ActionSheetAction & { source: PictureSourceChoice })[] = [
+  { name: '取消', source: 'cancel' },
   { name: '拍照上传', color: HIGHLIGHT, source: 'camera' },
   { name: '相册选择', color: HIGHLIGHT, source: 'library' },
 ]
@@ -40,7 +42,6 @@ export function choosePictureSource(): Promise<PictureSourceChoice> {
           show: show.value,
           title: SOURCE_SHEET_TITLE,
           actions: ACTIONS,
-          cancelText: '取消',
           closeable: false,
           // closed by the answer itself: a closing action must not read as a cancel
           closeOnClickAction: false,

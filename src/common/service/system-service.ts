@@ -53,7 +53,7 @@ export class SystemService {
     if (!this.deps.isNative() || this.stop) return
     this.stop = watch(
       () => this.deps.state.siteConfig?.appVersion,
-      (version) => void this.check(version),
+      (version) => void this.check(version).catch((error) => console.log('version check failed', error)),
       { immediate: true },
     )
   }

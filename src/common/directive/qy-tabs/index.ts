@@ -2,4 +2,4 @@
 export { default as QyTabs } from './qy-tabs.vue'
 export { default as QyTabHead } from './qy-tab-head.vue'
 export { default as QyTabBody } from './qy-tab-body.vue'
-export { provideScreenEvents, injectScreenEvents, ScreenEvents, type ScreenEventMap } from './screen-events'
+export { provideScreenEvents, injectScreenEvents, ScreenEvents, type ScreenEventMap } from '../../../app/screen-events'

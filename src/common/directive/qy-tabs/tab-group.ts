@@ -1,5 +1,5 @@
 import type { InjectionKey } from 'vue'
-import type { TabScopeState } from './screen-events'
+import type { TabScopeState } from '../../../app/screen-events'
 
 /** what a tab group hands its heads and bodies */
 export interface TabGroup {

@@ -3,8 +3,8 @@ import { inject, provide, reactive, type InjectionKey } from 'vue'
 /**
  * Events a screen raises on itself, heard by the widgets inside that screen only.
  *
- * In the screen's setup:
- *   const screenEvents = provideScreenEvents()
+ * Every screen gets one from `useScreen()`; in the screen's setup:
+ *   const { screenEvents } = useScreen({ ... })
  *   ...
  *   screenEvents.emit('changeTab', 1)   // every tab group of this screen selects head 1
  *
