@@ -232,5 +232,16 @@ describe('ProductSearchCtrl: filter panel and locks', () => {
     expect(deps.messageService.showFail).not.toHaveBeenCalled()
     expect(String(deps.logError.mock.calls[0][0])).toContain(logged)
     expect(deps.ionicService.hideLoading).toHaveBeenCalled()
+    expect(ctrl.noResults).toBe(true)
+  })
+
+  it('keeps the next page within the load it continues after 取消', async () => {
+    const { ctrl, sent } = makeCtrl({ lock: 'brand', brandId: '7' })
+    await ctrl.init()
+    ctrl.showSelectMenu()
+    ctrl.cancelSelect()
+    await ctrl.loadMore()
+    expect(sent('brandIds')).toEqual([7, 7])
+    expect(sent('page')).toEqual([0, 1])
   })
 })

@@ -103,6 +103,7 @@ export class ProductSearchCtrl {
     if (!this.lock) return this.loadPage(true)
     if (this.lock !== 'brand' && this.lock !== 'category') {
       this.settle()
+      this.noResults = true
       this.logError(new Error(UNSUPPORTED_LOCK))
       return
     }
@@ -120,8 +121,9 @@ export class ProductSearchCtrl {
       }
     } catch (error) {
       if (generation !== this.loadGeneration) return
-      // the lookup's failure leaves the screen empty, without a message
+      // the lookup's failure (or an id that is no whole number) shows the empty state, without a message
       this.settle()
+      this.noResults = true
       this.logError(error)
       return
     }
@@ -236,7 +238,8 @@ export class ProductSearchCtrl {
       this.firstLoad = false
       this.deps.ionicService.showLoading()
     }
-    this.pageQuery = this.query()
+    // a next page continues the load it belongs to, whatever the panel holds meanwhile
+    if (first || !this.pageQuery) this.pageQuery = this.query()
     const outcome: LoadOutcome<ProductListItem> = first ? await this.list.reload() : await this.list.loadMore()
     // a newer load has taken over and settles the indicators itself
     if (outcome.kind === 'dropped') return

@@ -39,7 +39,7 @@ describe('promotion detail', () => {
     expect(ctrl.view.data).toBeUndefined()
   })
 
-  it('keeps the promotion it showed when a reload fails, and clears it for an answer without data', async () => {
+  it('keeps the promotion it showed when a reload fails, and shows the empty state for an answer without data', async () => {
     const { ctrl, promotionService, ionicService } = setup('9')
     await ctrl.init()
     expect(promotionService.getDetail).toHaveBeenCalledWith('9')
@@ -49,9 +49,11 @@ describe('promotion detail', () => {
     expect(ctrl.view.data?.name).toBe('春日焕新')
     expect(ctrl.view.refreshing).toBe(false)
     expect(ionicService.hideLoading).toHaveBeenCalledTimes(2)
+    expect(ctrl.view.missing).toBe(false)
     promotionService.getDetail.mockResolvedValueOnce({ success: false, data: null })
     await ctrl.init()
     expect(ctrl.view.data).toBeUndefined()
+    expect(ctrl.view.missing).toBe(true)
   })
 
   it('opens a product within the promotion, passing only what is set', async () => {

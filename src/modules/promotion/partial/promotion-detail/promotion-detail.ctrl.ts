@@ -21,6 +21,8 @@ export interface PromotionDetailView {
   data?: Promotion
   /** the address named no promotion: nothing is asked and the empty state shows */
   badId: boolean
+  /** the backend named no such promotion */
+  missing?: boolean
   refreshing: boolean
 }
 
@@ -47,6 +49,8 @@ export class PromotionDetailCtrl {
         const answer = await this.deps.promotionService.getDetail(this.promotionId)
         if (generation !== this.generation) return
         this.view.data = answer?.data ?? undefined
+        // a refused or empty answer shows the empty state rather than a blank screen
+        this.view.missing = !answer?.data
       } catch {
         // failures show nothing: the shown promotion stays, the offline panel covers a lost connection
         if (generation !== this.generation) return
