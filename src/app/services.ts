@@ -13,6 +13,7 @@ import { weixinApp } from '../platform/weixin-app'
 import { browserPageExit } from '../platform/page-exit'
 import { MessageService } from '../common/service/message-service'
 import { IonicService } from '../common/service/ionic-service'
+import { lazyDialogs } from '../common/directive/dialogs/dialogs'
 import { PreloadService } from '../common/service/preload-service'
 import { CustomerService } from '../common/service/customer-service'
 import { CartService } from '../common/service/cart-service'
@@ -79,7 +80,7 @@ export const appRouter = createAppRouter(TabsFrame, allStates, {
   // the loading overlay goes on every change of screen
   onChange: () => ionic?.hideLoading(),
 })
-export const ionicService = (ionic = new IonicService(appRouter))
+export const ionicService = (ionic = new IonicService(appRouter, lazyDialogs))
 
 export const weixinService = new WeixinService(
   internalApi,
@@ -123,6 +124,8 @@ export const fileService = new FileService({
   ionicService,
   uploadUrl: appEnv.backendUrl + '/api/files',
   platformName,
+  // vant's action sheet is loaded on first use
+  chooseSource: async () => (await import('../common/directive/picture-source-sheet/picture-source-sheet')).choosePictureSource(),
 })
 export const prodHelper = new ProdHelper(appRouter, viewState, viewHelper, imgCacher)
 /** what layout templates reach through the shared view state */

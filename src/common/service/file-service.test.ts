@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { FileService, NO_CAMERA, UPLOAD_FAILED, captureSettings } from './file-service'
 import type { CameraFacility, CaptureSettings } from '../../platform/camera'
 import type { FileUploader, UploadResult } from '../../platform/file-upload'
-import type { PictureSourceChoice } from './picture-source-sheet'
+import type { PictureSourceChoice } from './file-service'
 import { RecordingApi } from './testing/recording-api'
 
 const UPLOAD_URL = 'http://shop.test/api/files'

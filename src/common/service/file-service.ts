@@ -3,7 +3,6 @@ import type { MessageService } from './message-service'
 import type { IonicService } from './ionic-service'
 import { CANCELED, type CameraFacility, type CaptureSettings, type PictureSource } from '../../platform/camera'
 import type { FileUploader } from '../../platform/file-upload'
-import type { PictureSourceChoice } from './picture-source-sheet'
 
 import type { FileRecord } from './types/picture'
 
@@ -25,11 +24,7 @@ export function captureSettings(source: PictureSource, platform: string): Captur
   }
 }
 
-// vant's action sheet is loaded on first use
-const sheetChooser = async (): Promise<PictureSourceChoice> => {
-  const { choosePictureSource } = await import('./picture-source-sheet')
-  return choosePictureSource()
-}
+export type PictureSourceChoice = 'camera' | 'library' | 'cancel'
 
 export interface FileServiceDeps {
   api: Pick<ApiClient, 'get'>
@@ -40,16 +35,13 @@ export interface FileServiceDeps {
   /** the upload address: the backend's "/api/files" */
   uploadUrl: string
   platformName(): string
-  chooseSource?: () => Promise<PictureSourceChoice>
+  /** asks the customer where the picture comes from (the source sheet) */
+  chooseSource: () => Promise<PictureSourceChoice>
 }
 
 /** pictures from the camera or the photo library, uploaded to the shop */
 export class FileService {
-  private readonly chooseSource: () => Promise<PictureSourceChoice>
-
-  constructor(private readonly deps: FileServiceDeps) {
-    this.chooseSource = deps.chooseSource ?? sheetChooser
-  }
+  constructor(private readonly deps: FileServiceDeps) {}
 
   /**
    * Asks for the source, takes the picture and uploads it. Rejects with a text ("Canceled" when the
@@ -61,7 +53,7 @@ export class FileService {
       console.log(NO_CAMERA)
       throw NO_CAMERA
     }
-    const choice = await this.chooseSource()
+    const choice = await this.deps.chooseSource()
     // settles, so the caller's submit flag and overlay are released
     if (choice === 'cancel') throw CANCELED
     const fileUrl = await camera.getPicture(captureSettings(choice, this.deps.platformName()))

@@ -27,18 +27,6 @@ export interface DialogProvider {
   alert(options: Required<Pick<AlertOptions, 'okText'>> & AlertOptions): Promise<void>
 }
 
-// vant's dialog is loaded on first use, keeping it out of the first screen
-const vantDialogs: DialogProvider = {
-  async confirm(options) {
-    const { showVantConfirm } = await import('./dialogs')
-    return showVantConfirm(options)
-  },
-  async alert(options) {
-    const { showVantAlert } = await import('./dialogs')
-    return showVantAlert(options)
-  },
-}
-
 /** one loading overlay for the whole app, dialogs, history and slide boxes */
 export class IonicService {
   readonly loading: LoadingState = reactive({ visible: false })
@@ -47,7 +35,7 @@ export class IonicService {
 
   constructor(
     private readonly navigator: Pick<Navigator, 'goBack'>,
-    private readonly dialogs: DialogProvider = vantDialogs,
+    private readonly dialogs: DialogProvider,
   ) {}
 
   showLoading(_message?: string): void {

@@ -1,8 +1,9 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, type ActionSheetAction } from 'vant'
 import 'vant/es/action-sheet/style/index'
+import type { PictureSourceChoice } from '../../service/file-service'
 
-export type PictureSourceChoice = 'camera' | 'library' | 'cancel'
+export type { PictureSourceChoice }
 
 export const SOURCE_SHEET_TITLE = '选择图片来源'
 const REMOVE_AFTER_MS = 1000

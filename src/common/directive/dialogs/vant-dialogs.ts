@@ -1,6 +1,6 @@
 import { showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style/index'
-import type { DialogProvider } from './ionic-service'
+import type { DialogProvider } from '../../service/ionic-service'
 
 export const showVantConfirm: DialogProvider['confirm'] = (options) =>
   showConfirmDialog({
