@@ -5,7 +5,7 @@ import { appEvents } from './events'
 import { createAppRouter } from './router'
 import { allStates } from './modules'
 import TabsFrame from '../common/partial/tabs/tabs.vue'
-import { internalApi } from '../common/helper/api-client'
+import { ApiClient } from '../common/helper/api-client'
 import { PreferencesStore } from '../platform/kv-store'
 import { createProtectedStore } from '../platform/protected-store'
 import { weixinWebKit } from '../platform/weixin-web-kit'
@@ -56,7 +56,10 @@ import { appForeground } from '../platform/app-state'
 import { meiqiaChatProvider } from '../platform/chat-provider'
 import { simulatedAlipayBridge, simulatedWeixinAppPayKit } from '../platform/simulated/payment'
 
-export { appEnv, viewState, appEvents, internalApi }
+export { appEnv, viewState, appEvents }
+
+/** the one REST client of the app, bound to the backend's interface */
+export const internalApi = new ApiClient(appEnv.backendUrl + '/api', { events: appEvents })
 
 export const kvStore = new PreferencesStore()
 export const protectedStore = createProtectedStore()

@@ -1,5 +1,4 @@
 import { appEnv } from '../../env'
-import { appEvents, type AppEvents } from '../../app/events'
 import { joinUrl, type QueryParams } from './url-tool'
 
 export interface ApiResponse<T = any> {
@@ -43,9 +42,16 @@ export function currentAuthorization(): string | undefined {
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>
 
+/** where the client raises the network events (the app's event emitter) */
+export interface ApiEvents {
+  emit(name: 'network_ok' | 'network_error' | 'api_auth_failed'): void
+}
+
+const noEvents: ApiEvents = { emit: () => undefined }
+
 export interface ApiClientOptions {
   fetch?: FetchLike
-  events?: AppEvents
+  events?: ApiEvents
   /** the Authorization value goes only to addresses under this base */
   trustedBase?: string
 }
@@ -53,13 +59,13 @@ export interface ApiClientOptions {
 export class ApiClient {
   readonly baseUrl: string
   private readonly fetchImpl: FetchLike
-  private readonly events: AppEvents
+  private readonly events: ApiEvents
   private readonly trustedBase: string
 
   constructor(baseUrl: string, options: ApiClientOptions = {}) {
     this.baseUrl = baseUrl.replace(/\/+$/, '')
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init))
-    this.events = options.events ?? appEvents
+    this.events = options.events ?? noEvents
     this.trustedBase = (options.trustedBase ?? appEnv.backendUrl + '/api').replace(/\/+$/, '')
   }
 
@@ -145,6 +151,3 @@ async function readJson(response: Response): Promise<{ ok: true; value: unknown 
     return { ok: false }
   }
 }
-
-/** the one client of the app, bound to the backend's REST interface */
-export const internalApi = new ApiClient(appEnv.backendUrl + '/api')
