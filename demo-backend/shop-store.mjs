@@ -74,7 +74,7 @@ export function intervalText(text, now = new Date()) {
 export const originOf = (c) => new URL(c.req.url).origin
 
 // pictures are kept as paths; answers carry them as addresses of the request's own host
-const LOCAL_PATHS = ['/pictures/', '/api/files/']
+const LOCAL_PATHS = ['/pictures/', '/api/files/', '/api/demo-pages/']
 
 export function withOrigin(origin, value) {
   if (typeof value === 'string') {

@@ -84,11 +84,13 @@ test.describe('search, category tab and outside page', () => {
 
   test('a banner with an outside address opens the page in a sandboxed frame, with the tab bar', async ({ page, baseURL }) => {
     const outside = `${baseURL}/api/demo-pages/brand-story.html`
-    // the demo home has no banner of link type URL: this one is added to its answer
+    // the home banner cut down to its outside-page picture, so that picture is the one on show
     await page.route('**/api/ecom-home-page', async (route) => {
       const response = await route.fetch()
       const home = await response.json()
-      home.data.bannerImgCollection = { items: [{ itemId: 99, file: { url: '' }, linkType: 'URL', link: outside }] }
+      const items = home.data.bannerImgCollection.items.filter((item: { linkType: string }) => item.linkType === 'URL')
+      expect(items.map((item: { link: string }) => item.link)).toEqual([outside])
+      home.data.bannerImgCollection = { items }
       await route.fulfill({ response, json: home })
     })
     await page.goto('/wap/#/tab/home')
