@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -6,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 // relative asset paths: the same dist/ serves under /wap/ and from a phone's files
 export default defineConfig({
   base: './',
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   plugins: [
     // template picture paths are files of public/, addressed relative to the page
     vue({ template: { transformAssetUrls: false } }),

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './app/App.vue'
-import { NAVIGATOR } from './app/navigator'
+import { NAVIGATOR } from './common/composable/use-navigator'
+import { SERVICES } from './common/composable/use-services'
 import { appEnv } from './env'
 import {
   appRouter,
@@ -9,8 +10,8 @@ import {
   kvStore,
   preloadService,
   protectedStore,
+  services,
   systemService,
-  templateHelpers,
   viewState,
 } from './app/services'
 import { onPlatformReady, runStartupBlock } from './app/startup'
@@ -28,10 +29,11 @@ async function start(): Promise<void> {
   addThemeStylesheet()
   // both stores answer from memory from here on
   await Promise.all([kvStore.load(), protectedStore.load()])
-  runStartupBlock({ env: appEnv, state: viewState, kvStore, syncCartNum: () => cartService.syncCartNum(), templateHelpers })
+  runStartupBlock({ env: appEnv, state: viewState, kvStore, syncCartNum: () => cartService.syncCartNum() })
   const app = createApp(App)
   app.use(appRouter.router)
   app.provide(NAVIGATOR, appRouter)
+  app.provide(SERVICES, services)
   await appRouter.router.isReady()
   app.mount('#app')
   await platformReady()

@@ -2,8 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createDemoApp } from '../app.mjs'
-import { createViewState, type ViewState } from '../../src/app/state'
-import { AppEvents } from '../../src/app/events'
+import { type ViewState } from '../../src/core/view-state'
+import { testViewState } from '../../src/core/testing/view-state'
+import { AppEvents } from '../../src/core/events'
 import { ApiClient } from '../../src/common/helper/api-client'
 import { MemoryStore } from '../../src/platform/kv-store'
 import { CustomerService } from '../../src/common/service/customer-service'
@@ -22,7 +23,7 @@ function appRun(fetch: (input: string, init: RequestInit) => Promise<Response>, 
   const api = new ApiClient(BASE, { fetch, events: new AppEvents(), trustedBase: BASE })
   // a new run starts without an Authorization value
   api.setAuthorization('')
-  const state = reactive(createViewState()) as ViewState
+  const state = reactive(testViewState()) as ViewState
   const customerService = new CustomerService(api, state, kvStore, protectedStore)
   const messages = { showOk: vi.fn(), showFail: vi.fn() }
   const weixinService = new WeixinService(

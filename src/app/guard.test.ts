@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigationGuard, type GuardTarget } from './guard'
-import { createViewState, type ViewState } from './state'
+import { type ViewState } from '../core/view-state'
+import { testViewState } from '@/core/testing/view-state'
 
 const home: GuardTarget = { name: 'tab.home', params: {} }
 const account: GuardTarget = { name: 'tab.account', params: {}, needLogin: true }
@@ -8,7 +9,7 @@ const checkout: GuardTarget = { name: 'tab.cart-detail', params: { ids: '3,4' },
 const product: GuardTarget = { name: 'tab.product-detail', params: { id: '5' }, hideTabs: true }
 
 function run(to: GuardTarget, from: GuardTarget | undefined, options: { user?: boolean; stored?: boolean; suspended?: string } = {}) {
-  const state: ViewState = createViewState()
+  const state: ViewState = testViewState()
   if (options.user) state.user = { customerId: 1 }
   if (options.suspended) state.suspendState = options.suspended
   const deps = {

@@ -1,11 +1,9 @@
-import type { ViewState } from './state'
-import type { RouteParams } from './route-types'
+import type { ViewState } from '../core/view-state'
+import { LOGIN_STATE, isTabRoot, type RouteParams, type StateName } from '../core/route-types'
 
-export const TAB_ROOTS = ['tab.home', 'tab.product-category', 'tab.community-index', 'tab.cart-nav', 'tab.account'] as const
-export const LOGIN_STATE = 'tab.account-login'
 
 export interface GuardTarget {
-  name: string
+  name: StateName
   params: RouteParams
   needLogin?: boolean
   hideTabs?: boolean
@@ -19,7 +17,7 @@ export interface GuardDeps {
 }
 
 /** what the change should do: go on, or go to sign-in instead */
-export type GuardResult = { proceed: true } | { proceed: false; redirect: string }
+export type GuardResult = { proceed: true } | { proceed: false; redirect: StateName }
 
 /** runs before every change of screen; `from` is absent at start */
 export function navigationGuard(to: GuardTarget, from: GuardTarget | undefined, deps: GuardDeps): GuardResult {
@@ -37,7 +35,7 @@ export function navigationGuard(to: GuardTarget, from: GuardTarget | undefined, 
     }
   }
   // also when cancelled: the sign-in screen a guest gets for "个人中心" has no back button
-  if ((TAB_ROOTS as readonly string[]).includes(to.name)) deps.nextViewHasNoBack()
+  if (isTabRoot(to.name)) deps.nextViewHasNoBack()
   state.previousState = from?.name ?? ''
   state.previousStateParams = from ? { ...from.params } : undefined
   state.previouseStateNeedLogin = from?.needLogin === true

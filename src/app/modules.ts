@@ -1,4 +1,4 @@
-import type { StateDef } from './router'
+import type { StateDef } from '@/core/route-types'
 import { accountStates } from '../modules/account/account'
 import { homeStates } from '../modules/home/home'
 import { cartStates } from '../modules/cart/cart'

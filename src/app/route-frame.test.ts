@@ -3,11 +3,15 @@ import { defineComponent, h, nextTick } from 'vue'
 import { RouterView } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
 import TabsFrame from '../common/partial/tabs/tabs.vue'
-import ScreenView from './screen-view.vue'
-import { createAppRouter, type StateDef } from './router'
-import { NAVIGATOR } from './navigator'
-import { useScreen } from './screen'
-import { viewState } from './state'
+import ScreenView from '../common/widget/screen-view/screen-view.vue'
+import { createAppRouter } from './router'
+import type { StateDef } from '../core/route-types'
+import { useScreen } from '../common/composable/use-screen'
+import { testViewState } from '../core/testing/view-state'
+import { provideServices } from '../common/composable/testing/provide-services'
+import { reactive } from 'vue'
+
+const viewState = reactive(testViewState())
 
 const life: string[] = []
 
@@ -35,7 +39,7 @@ async function mountFrame() {
   const messages: string[] = []
   const navigator = createAppRouter(TabsFrame, states, { state: viewState, tryReLogin: () => false, showFail: (msg) => messages.push(msg) }, true)
   const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
-    global: { plugins: [navigator.router], provide: { [NAVIGATOR as symbol]: navigator } },
+    global: { plugins: [navigator.router], provide: provideServices({ viewState }, navigator) },
   })
   await navigator.router.push('/tab/home')
   await flushPromises()

@@ -7,23 +7,10 @@ import {
   type RouteRecordRaw,
   type Router,
 } from 'vue-router'
-import type { RouteParams } from './route-types'
+import { isTabRoot, type RouteParams, type StateDef } from '../core/route-types'
+import type { Navigator } from '../core/navigator'
 import { ViewStack } from './view-stack'
-import { navigationGuard, TAB_ROOTS, type GuardDeps, type GuardTarget } from './guard'
-
-/** a screen's route state, declared by its module file */
-export interface StateDef {
-  name: string
-  /** address under "/tab": path parameters as ":name", declared query parameters after "?" joined by "&" */
-  url: string
-  component: RouteComponent | (() => Promise<RouteComponent | { default: RouteComponent }>)
-  title?: string
-  needLogin?: boolean
-  hideTabs?: boolean
-  /** false: built anew on every entry */
-  cache?: boolean
-  data?: Record<string, unknown>
-}
+import { navigationGuard, type GuardDeps, type GuardTarget } from './guard'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -77,22 +64,9 @@ function guardTarget(route: RouteLocationNormalized): GuardTarget | undefined {
   return { name: route.name, params: paramsOf(route), needLogin: route.meta.needLogin, hideTabs: route.meta.hideTabs }
 }
 
-export interface NavigateOptions {
-  replace?: boolean
-}
-
-export interface Navigator {
-  go(name: string, params?: RouteParams, options?: NavigateOptions): Promise<void>
-  goBack(count?: number): Promise<void>
-  clearHistory(): void
-  nextViewHasNoBack(): void
-  readonly viewStack: ViewStack
-}
-
 export interface AppRouter extends Navigator {
   router: Router
-  /** name of the tab root entered last, for the tab bar */
-  activeTab(): string
+  readonly viewStack: ViewStack
 }
 
 export function createAppRouter(
@@ -128,7 +102,7 @@ export function createAppRouter(
       viewStack.cancelBack()
       return
     }
-    if ((TAB_ROOTS as readonly string[]).includes(to.name)) lastTab = to.name
+    if (isTabRoot(to.name)) lastTab = to.name
     viewStack.record({ key: to.fullPath, name: to.name, params: paramsOf(to) })
   })
 
@@ -159,6 +133,7 @@ export function createAppRouter(
       await router.replace(target.key)
     },
     clearHistory: () => viewStack.clearHistory(),
+    hasBack: (key) => viewStack.hasBack(key),
     nextViewHasNoBack: () => viewStack.nextViewHasNoBack(),
   }
   return navigator

@@ -1,7 +1,9 @@
 // the composition root: one instance of each service for the whole run
 import { appEnv } from '../env'
-import { viewState } from './state'
-import { appEvents } from './events'
+import { reactive } from 'vue'
+import { createViewState, type ViewState } from '../core/view-state'
+import { AppEvents } from '../core/events'
+import type { AppServices } from '@/common/composable/use-services'
 import { createAppRouter } from './router'
 import { allStates } from './modules'
 import TabsFrame from '../common/partial/tabs/tabs.vue'
@@ -13,11 +15,10 @@ import { weixinApp } from '../platform/weixin-app'
 import { browserPageExit } from '../platform/page-exit'
 import { MessageService } from '../common/service/message-service'
 import { IonicService } from '../common/service/ionic-service'
-import { lazyDialogs } from '../common/directive/dialogs/dialogs'
+import { lazyDialogs } from '../common/widget/dialogs/dialogs'
 import { PreloadService } from '../common/service/preload-service'
 import { CustomerService } from '../common/service/customer-service'
 import { CartService } from '../common/service/cart-service'
-import type { Customer } from './state'
 import { WeixinService } from '../common/service/weixin-service'
 import { ProductService } from '../common/service/product-service'
 import { PromotionService } from '../common/service/promotion-service'
@@ -56,10 +57,24 @@ import { appForeground } from '../platform/app-state'
 import { meiqiaChatProvider } from '../platform/chat-provider'
 import { simulatedAlipayBridge, simulatedWeixinAppPayKit } from '../platform/simulated/payment'
 
-export { appEnv, viewState, appEvents }
+export { appEnv }
+
+export const appEvents = new AppEvents()
 
 /** the one REST client of the app, bound to the backend's interface */
 export const internalApi = new ApiClient(appEnv.backendUrl + '/api', { events: appEvents })
+
+// pictures and product opening, which templates reach through the shared view state
+export const viewHelper = new ViewHelper(appEnv.pictureHost)
+export const imgCacher = new ImgCacher()
+/** the one shared view state of the app */
+export const viewState: ViewState = reactive(
+  createViewState({
+    viewHelper: templateViewHelper(viewHelper),
+    // the opener needs the router, which needs the state: it is reached at tap time
+    jumpToProduct: (product, extraParams) => prodHelper.jumpToProduct(product, extraParams),
+  }),
+) as ViewState
 
 export const kvStore = new PreferencesStore()
 export const protectedStore = createProtectedStore()
@@ -71,7 +86,7 @@ export const preloadService = new PreloadService(internalApi, viewState, appEnv,
 export const customerService = new CustomerService(internalApi, viewState, kvStore, protectedStore, {
   syncCartNum: () => cartService.syncCartNum(),
 })
-export const cartService: CartService = new CartService(internalApi, viewState, kvStore, messageService, (): Customer | null =>
+export const cartService: CartService = new CartService(internalApi, viewState, kvStore, messageService, () =>
   customerService.getLoginUser(),
 )
 
@@ -117,8 +132,6 @@ export const articleService = new ArticleService(internalApi)
 export const orderService = new OrderService(internalApi)
 
 // pictures, product opening and the version check
-export const viewHelper = new ViewHelper(appEnv.pictureHost)
-export const imgCacher = new ImgCacher()
 export const fileService = new FileService({
   api: internalApi,
   camera: createCamera(),
@@ -128,14 +141,9 @@ export const fileService = new FileService({
   uploadUrl: appEnv.backendUrl + '/api/files',
   platformName,
   // vant's action sheet is loaded on first use
-  chooseSource: async () => (await import('../common/directive/picture-source-sheet/picture-source-sheet')).choosePictureSource(),
+  chooseSource: async () => (await import('../common/widget/picture-source-sheet/picture-source-sheet')).choosePictureSource(),
 })
 export const prodHelper = new ProdHelper(appRouter, viewState, viewHelper, imgCacher)
-/** what layout templates reach through the shared view state */
-export const templateHelpers = {
-  viewHelper: templateViewHelper(viewHelper),
-  jumpToProduct: prodHelper.jumpToProduct.bind(prodHelper),
-}
 export const systemService = new SystemService({
   state: viewState,
   appStage: appEnv.appStage,
@@ -164,3 +172,43 @@ export const onlineTalkService = new OnlineTalkService(internalApi, viewState, i
   scriptUrl: appEnv.meiqiaScriptUrl,
   isIosApp: () => isNative() && platformName() === 'ios',
 })
+
+/** what the component tree reads through `useServices()` */
+export const services: AppServices = {
+  appEnv,
+  appEvents,
+  viewState,
+  kvStore,
+  viewHelper,
+  messageService,
+  ionicService,
+  preloadService,
+  customerService,
+  cartService,
+  weixinService,
+  productService,
+  promotionService,
+  informationService,
+  settingService,
+  paymentService,
+  districtService,
+  zoneService,
+  addressService,
+  couponService,
+  collectionService,
+  notificationService,
+  orderAfterSaleService,
+  orderAfterSaleProcessService,
+  orderProductService,
+  commentService,
+  articleService,
+  orderService,
+  imgCacher,
+  fileService,
+  prodHelper,
+  systemService,
+  weixinAppPayService,
+  aliAppPayService,
+  weixinInnerPayService,
+  onlineTalkService,
+}

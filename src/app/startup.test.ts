@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onPlatformReady, runStartupBlock } from './startup'
-import { createViewState } from './state'
+import { testViewState } from '@/core/testing/view-state'
 import { MemoryStore } from '../platform/kv-store'
 import { appEnv } from '../env'
 
@@ -10,7 +10,7 @@ describe('start-up block', () => {
     ['unreadable and "null" texts', { localCartProducts: '{oops', localHistoryProducts: 'null' }, [], []],
     ['stored lists', { localCartProducts: '[{"productId":1,"quantity":2},{"productId":2,"quantity":3}]', localHistoryProducts: '["茶","杯"]' }, [2, 3], ['茶', '杯']],
   ])('reads the guest cart and search history from %s', (_label, stored, quantities, history) => {
-    const state = createViewState()
+    const state = testViewState()
     const syncCartNum = vi.fn(() => (state.totalCartNum = state.localCartProducts.reduce((sum, line) => sum + line.quantity, 0)))
     runStartupBlock({ env: appEnv, state, kvStore: new MemoryStore(stored), syncCartNum })
     expect(state.localCartProducts.map((line) => line.quantity)).toEqual(quantities)
@@ -27,7 +27,7 @@ describe('start-up block', () => {
     ['12812345678', false],
     ['1381234567', false],
   ])('accepts %s as a mobile number: %s', (mobile, valid) => {
-    expect(createViewState().regularList.telphone.test(mobile)).toBe(valid)
+    expect(testViewState().regularList.telphone.test(mobile)).toBe(valid)
   })
 })
 

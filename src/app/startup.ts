@@ -1,6 +1,6 @@
 import type { AppEnv } from '../env'
-import type { CartItem, ViewState } from './state'
-import { DEFAULT_REFRESHER_TEXT, createRegularList } from './state'
+import type { CartItem, ViewState } from '../core/view-state'
+import { DEFAULT_REFRESHER_TEXT, createRegularList } from '../core/view-state'
 import { readJsonList, type KeyValueStore } from '../platform/kv-store'
 
 export interface StartupDeps {
@@ -8,14 +8,11 @@ export interface StartupDeps {
   state: ViewState
   kvStore: KeyValueStore
   syncCartNum(): void
-  /** helpers the layout templates use */
-  templateHelpers?: Partial<Pick<ViewState, 'viewHelper' | 'jumpToProduct'>>
 }
 
 /** the start-up block: runs synchronously, before the ready handler */
 export function runStartupBlock(deps: StartupDeps): void {
   const { state, env } = deps
-  Object.assign(state, deps.templateHelpers ?? {})
   state.localCartProducts = readJsonList<CartItem>(deps.kvStore, 'localCartProducts')
   state.localHistoryProducts = readJsonList<string>(deps.kvStore, 'localHistoryProducts')
   deps.syncCartNum()

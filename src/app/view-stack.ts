@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import type { RouteParams } from './route-types'
+import type { RouteParams } from '../core/route-types'
 
 export interface ViewEntry {
   /** the address: one cached view per address */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ApiClient, FAIL_NETWORK, FAIL_SERVER, formEncode, type FetchLike } from './api-client'
-import { AppEvents } from '../../app/events'
+import { AppEvents } from '@/core/events'
 
 const BASE = 'http://shop.test/api'
 

@@ -1,4 +1,4 @@
-import { appEnv } from '../../env'
+import { appEnv } from '@/env'
 import { joinUrl, type QueryParams } from './url-tool'
 
 export interface ApiResponse<T = any> {

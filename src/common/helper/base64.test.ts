@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { decode, encode } from './base64'
 
-vi.mock('../../platform/system-alert', () => ({ systemAlert: vi.fn(async () => undefined) }))
+vi.mock('@/platform/system-alert', () => ({ systemAlert: vi.fn(async () => undefined) }))
 
 describe('base64', () => {
   it('encodes ASCII texts byte per character', () => {
@@ -18,7 +18,7 @@ describe('base64', () => {
   })
 
   it('drops foreign characters after an alert and still decodes', async () => {
-    const { systemAlert } = await import('../../platform/system-alert')
+    const { systemAlert } = await import('@/platform/system-alert')
     expect(decode('YW*Jj')).toBe('abc')
     expect(systemAlert).toHaveBeenCalledWith(expect.stringContaining('There were invalid base64 characters in the input text.'))
   })

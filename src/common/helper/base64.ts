@@ -1,4 +1,4 @@
-import { systemAlert } from '../../platform/system-alert'
+import { systemAlert } from '@/platform/system-alert'
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 const INVALID = /[^A-Za-z0-9+/=]/g

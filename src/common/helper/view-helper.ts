@@ -1,4 +1,8 @@
+import type { TemplateViewHelper } from '@/core/view-state'
+
 // picture addresses of the picture host: resized variants and fallbacks
+
+export type { TemplateViewHelper }
 
 /** the variants the picture host knows; nothing else may be asked for */
 export const IMAGE_SIZES = ['mut150', 'mut400', 'cut400-250', 'cut200-200', 'cut-mobile-1', 'cut-tiny-1'] as const
@@ -29,10 +33,6 @@ export class ViewHelper {
   }
 }
 
-/** what layout templates call: the same answers, but a bad size is reported instead of breaking the page */
-export interface TemplateViewHelper {
-  resizeImage(src?: string | null, size?: ImageSize | string | null, noImageName?: string | null): string | undefined
-}
 
 export function templateViewHelper(
   helper: ViewHelper,

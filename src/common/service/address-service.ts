@@ -1,6 +1,6 @@
 import type { ApiClient, ApiResponse } from '../helper/api-client'
 import { withId, withIds, type Id } from '../helper/path-segment'
-import type { Address, AddressParams } from './types/member'
+import type { Address, AddressParams } from '@/core/records/member'
 
 /** the customer's delivery addresses */
 export class AddressService {

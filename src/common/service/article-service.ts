@@ -1,6 +1,6 @@
 import type { ApiClient, ApiResponse } from '../helper/api-client'
 import { segment, withId, type Id } from '../helper/path-segment'
-import type { Article, ArticleCommentQuery, SocialComment } from './types/social'
+import type { Article, ArticleCommentQuery, SocialComment } from '@/core/records/social'
 
 /** articles, their comments, likes and favourite state, and the registration terms */
 export class ArticleService {

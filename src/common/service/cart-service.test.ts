@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { CartService, LOCAL_CART_KEY } from './cart-service'
 import { RecordingApi } from './testing/recording-api'
-import { MemoryStore } from '../../platform/kv-store'
-import { createViewState, type CartItem, type ViewState } from '../../app/state'
+import { MemoryStore } from '@/platform/kv-store'
+import { type CartItem, type ViewState } from '@/core/view-state'
+import { testViewState } from '@/core/testing/view-state'
 
 const customer = { customerId: 1, siteId: 2 }
 
@@ -13,7 +14,7 @@ function line(combine: number, quantity: number | string, mainPromotionId: strin
 
 function setup(options: { signedIn?: boolean; guestCart?: CartItem[] } = {}) {
   const api = new RecordingApi()
-  const state = reactive(createViewState()) as ViewState
+  const state = reactive(testViewState()) as ViewState
   if (options.signedIn) state.user = { ...customer }
   state.localCartProducts = options.guestCart ?? []
   const store = new MemoryStore()

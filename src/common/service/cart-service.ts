@@ -1,6 +1,6 @@
-import type { CartItem, Customer, ViewState } from '../../app/state'
+import type { CartItem, Customer, ViewState } from '@/core/view-state'
 import { FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-client'
-import type { KeyValueStore } from '../../platform/kv-store'
+import type { KeyValueStore } from '@/platform/kv-store'
 import type { MessageService } from './message-service'
 import { withId, withIds } from '../helper/path-segment'
 

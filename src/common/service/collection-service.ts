@@ -1,6 +1,6 @@
 import type { ApiClient, ApiResponse } from '../helper/api-client'
 import { segment, withId, withIds, type Id } from '../helper/path-segment'
-import type { CollectionItem } from './types/member'
+import type { CollectionItem } from '@/core/records/member'
 
 /** the customer's favourites */
 export class CollectionService {

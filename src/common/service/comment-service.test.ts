@@ -1,6 +1,6 @@
 import { describe } from 'vitest'
 import { CommentService } from './comment-service'
-import type { ReviewRecord, SocialCommentParams } from './types/social'
+import type { ReviewRecord, SocialCommentParams } from '@/core/records/social'
 import { itRefusesBadIds, itSendsRequests } from './testing/request-table'
 
 const post: SocialCommentParams = {

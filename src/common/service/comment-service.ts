@@ -1,7 +1,7 @@
 import type { ApiClient, ApiResponse } from '../helper/api-client'
 import type { QueryParams } from '../helper/url-tool'
 import { withId, type Id } from '../helper/path-segment'
-import type { CommentQuery, Faq, FollowParams, ReportParams, ReviewRecord, SocialComment, SocialCommentParams } from './types/social'
+import type { CommentQuery, Faq, FollowParams, ReportParams, ReviewRecord, SocialComment, SocialCommentParams } from '@/core/records/social'
 
 /** posts, reviews, replies and article comments, with likes, follows and reports */
 export class CommentService {

@@ -4,8 +4,8 @@ import { CouponService } from './coupon-service'
 import { FAIL_NETWORK } from '../helper/api-client'
 import { RecordingApi } from './testing/recording-api'
 import { itSendsRequests } from './testing/request-table'
-import type { CouponUsage } from './types/member'
-import type { CartItem } from '../../app/state'
+import type { CouponUsage } from '@/core/records/member'
+import type { CartItem } from '@/core/view-state'
 
 const lines: CartItem[] = [{ productId: 1, shoppingCartId: 9, quantity: 2, price: 10 }]
 

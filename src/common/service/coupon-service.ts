@@ -1,8 +1,8 @@
 import dayjs from 'dayjs'
 import type { ApiClient, ApiResponse } from '../helper/api-client'
 import { withId, type Id } from '../helper/path-segment'
-import type { CartItem } from '../../app/state'
-import type { CouponGroups, CouponUsage, LegacyCoupon } from './types/member'
+import type { CartItem } from '@/core/view-state'
+import type { CouponGroups, CouponUsage, LegacyCoupon } from '@/core/records/member'
 
 /** the customer's coupons */
 export class CouponService {

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { CustomerService } from './customer-service'
-import { createViewState, type ViewState } from '../../app/state'
-import { AppEvents } from '../../app/events'
+import { type ViewState } from '@/core/view-state'
+import { testViewState } from '@/core/testing/view-state'
+import { AppEvents } from '@/core/events'
 import { ApiClient, FAIL_NETWORK } from '../helper/api-client'
 import { encode } from '../helper/base64'
-import { MemoryStore } from '../../platform/kv-store'
+import { MemoryStore } from '@/platform/kv-store'
 
 const BASE = 'http://x/api'
 const DEMO = { customerId: 1, mobile: '13800138000', nickname: '栖木小栗' }
@@ -34,7 +35,7 @@ function setup(stored: Record<string, string> = {}, secret: Record<string, strin
     return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 })
   })
   const api = new ApiClient(BASE, { fetch, events: new AppEvents(), trustedBase: BASE })
-  const state = reactive(createViewState()) as ViewState
+  const state = reactive(testViewState()) as ViewState
   const kvStore = new MemoryStore(stored)
   const protectedStore = new MemoryStore(secret)
   const cart = { syncCartNum: vi.fn() }

@@ -1,7 +1,7 @@
-import type { Customer, SiteConfig, ViewState } from '../../app/state'
+import type { Customer, SiteConfig, ViewState } from '@/core/view-state'
 import { FAIL_SERVER, currentAuthorization, type ApiClient, type ApiResponse } from '../helper/api-client'
 import { encode } from '../helper/base64'
-import type { KeyValueStore } from '../../platform/kv-store'
+import type { KeyValueStore } from '@/platform/kv-store'
 
 /** a WeChat identity waiting to be bound to an account */
 export interface ThirdInfo {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FileService, NO_CAMERA, UPLOAD_FAILED, captureSettings } from './file-service'
-import type { CameraFacility, CaptureSettings } from '../../platform/camera'
-import type { FileUploader, UploadResult } from '../../platform/file-upload'
+import type { CameraFacility, CaptureSettings } from '@/platform/camera'
+import type { FileUploader, UploadResult } from '@/platform/file-upload'
 import type { PictureSourceChoice } from './file-service'
 import { RecordingApi } from './testing/recording-api'
 

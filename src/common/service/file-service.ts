@@ -1,10 +1,10 @@
 import type { ApiClient, ApiResponse } from '../helper/api-client'
 import type { MessageService } from './message-service'
 import type { IonicService } from './ionic-service'
-import { CANCELED, type CameraFacility, type CaptureSettings, type PictureSource } from '../../platform/camera'
-import type { FileUploader } from '../../platform/file-upload'
+import { CANCELED, type CameraFacility, type CaptureSettings, type PictureSource } from '@/platform/camera'
+import type { FileUploader } from '@/platform/file-upload'
 
-import type { FileRecord } from './types/picture'
+import type { FileRecord } from '@/core/records/picture'
 
 export type { FileRecord }
 

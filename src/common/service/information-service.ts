@@ -1,5 +1,5 @@
 import type { ApiClient, ApiResponse } from '../helper/api-client'
-import type { HomeData } from './types/catalogue'
+import type { HomeData } from '@/core/records/catalogue'
 
 /** the home page */
 export class InformationService {

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { MessageService } from './message-service'
-import { createViewState, type ViewState } from '../../app/state'
+import { type ViewState } from '@/core/view-state'
+import { testViewState } from '@/core/testing/view-state'
 
 describe('MessageService', () => {
   let state: ViewState
   let messages: MessageService
   beforeEach(() => {
     vi.useFakeTimers()
-    state = reactive(createViewState()) as ViewState
+    state = reactive(testViewState()) as ViewState
     messages = new MessageService(state)
   })
   afterEach(() => vi.useRealTimers())

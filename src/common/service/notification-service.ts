@@ -1,6 +1,6 @@
 import type { ApiClient, ApiResponse } from '../helper/api-client'
 import { withIds, type Id } from '../helper/path-segment'
-import type { Notification, NotificationQuery, NotificationSummary } from './types/member'
+import type { Notification, NotificationQuery, NotificationSummary } from '@/core/records/member'
 
 /** the customer's messages */
 export class NotificationService {

@@ -3,15 +3,16 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { OnlineTalkService } from './online-talk-service'
 import { RecordingApi } from './testing/recording-api'
-import { meiqiaChatProvider } from '../../platform/chat-provider'
-import { createViewState, type ViewState } from '../../app/state'
+import { meiqiaChatProvider } from '@/platform/chat-provider'
+import { type ViewState } from '@/core/view-state'
+import { testViewState } from '@/core/testing/view-state'
 
 const SCRIPT = 'https://chat.example/loader.js'
 const account = { ENT_ID: '12345', PRE_SALE: 'pre-token', AFTER_SALE: 'after-token' }
 
 function setup(options: { ios?: boolean; user?: ViewState['user'] } = {}) {
   const api = new RecordingApi()
-  const state = reactive(createViewState()) as ViewState
+  const state = reactive(testViewState()) as ViewState
   state.user = options.user
   const overlay: string[] = []
   const failures: unknown[] = []

@@ -1,6 +1,6 @@
-import type { ViewState } from '../../app/state'
+import type { ViewState } from '@/core/view-state'
 import type { ApiClient, ApiResponse } from '../helper/api-client'
-import type { ChatProvider } from '../../platform/chat-provider'
+import type { ChatProvider } from '@/platform/chat-provider'
 import type { IonicService } from './ionic-service'
 import type { MessageService } from './message-service'
 import { segment } from '../helper/path-segment'

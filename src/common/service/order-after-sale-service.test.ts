@@ -1,6 +1,6 @@
 import { describe } from 'vitest'
 import { OrderAfterSaleService } from './order-after-sale-service'
-import type { OrderAfterSaleParams } from './types/member'
+import type { OrderAfterSaleParams } from '@/core/records/member'
 import { itRefusesBadIds, itSendsRequests } from './testing/request-table'
 
 const request: OrderAfterSaleParams = {

@@ -1,6 +1,6 @@
 import type { ApiClient, ApiResponse } from '../helper/api-client'
 import { withId, type Id } from '../helper/path-segment'
-import type { OrderAfterSale, OrderAfterSaleParams } from './types/member'
+import type { OrderAfterSale, OrderAfterSaleParams } from '@/core/records/member'
 
 /** after-sales requests */
 export class OrderAfterSaleService {

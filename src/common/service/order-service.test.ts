@@ -3,7 +3,7 @@ import { OrderService } from './order-service'
 import { FAIL_NETWORK, FAIL_SERVER } from '../helper/api-client'
 import { RecordingApi } from './testing/recording-api'
 import { itRefusesBadIds, itSendsRequests } from './testing/request-table'
-import type { AddOrderParams } from './types/order'
+import type { AddOrderParams } from '@/core/records/order'
 
 const order: AddOrderParams = {
   shoppingCartIds: ['9', '10'],

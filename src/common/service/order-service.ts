@@ -12,7 +12,7 @@ import type {
   OrderStatistics,
   PurchasedProduct,
   WeixinAppPayParams,
-} from './types/order'
+} from '@/core/records/order'
 
 // tracking is offered for every status but these
 const UNTRACEABLE = new Set(['NOT_PAYED', 'APPLY_REFUNDING', 'NOT_DELIVERED', 'CANCELED'])

@@ -1,5 +1,5 @@
 import type { ApiClient, ApiResponse } from '../helper/api-client'
-import type { PaymentMethod } from './types/catalogue'
+import type { PaymentMethod } from '@/core/records/catalogue'
 
 /** what the payment list needs to know of the build */
 export interface BuildKind {

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { PreloadService } from './preload-service'
-import { createViewState, type ViewState } from '../../app/state'
-import { appEnv, type AppEnv } from '../../env'
+import { type ViewState } from '@/core/view-state'
+import { testViewState } from '@/core/testing/view-state'
+import { appEnv, type AppEnv } from '@/env'
 import type { ApiClient } from '../helper/api-client'
-import type { WeixinWebKit } from '../../platform/weixin-web-kit'
+import type { WeixinWebKit } from '@/platform/weixin-web-kit'
 
 const SITE = { name: '栖木好物', appVersion: '1.0.0', placeholderImgPath: 'http://p/1.jpg', pagePullDownText: '好物' }
 
@@ -18,7 +19,7 @@ function fakeApi(site: Answer, weixin: Answer) {
 }
 
 function setup(site: Answer, weixin: Answer, env: Partial<AppEnv> = {}, kit?: Partial<WeixinWebKit>) {
-  const state = reactive(createViewState()) as ViewState
+  const state = reactive(testViewState()) as ViewState
   state.placeholderImgPath = 'default.jpg'
   const weixinKit: WeixinWebKit = { isPresent: () => false, config: vi.fn(), onError: vi.fn(), chooseImage: vi.fn(), uploadImage: vi.fn(), ...kit }
   const api = fakeApi(site, weixin)

@@ -1,7 +1,7 @@
-import type { AppEnv } from '../../env'
-import type { SiteConfig, ViewState } from '../../app/state'
+import type { AppEnv } from '@/env'
+import type { SiteConfig, ViewState } from '@/core/view-state'
 import type { ApiClient, ApiResponse } from '../helper/api-client'
-import type { WeixinWebKit } from '../../platform/weixin-web-kit'
+import type { WeixinWebKit } from '@/platform/weixin-web-kit'
 
 export interface WeixinConfig {
   appId?: string

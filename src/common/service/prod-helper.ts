@@ -1,5 +1,5 @@
-import type { JumpExtraParams, ProductRef, ViewState } from '../../app/state'
-import type { Navigator } from '../../app/router'
+import type { JumpExtraParams, ProductRef, ViewState } from '@/core/view-state'
+import type { Navigator } from '@/core/navigator'
 import type { ViewHelper } from '../helper/view-helper'
 import type { ImgCacher } from './img-cacher'
 

@@ -1,5 +1,5 @@
 import type { ApiClient, ApiResponse } from '../helper/api-client'
-import type { ShippingMethod } from './types/catalogue'
+import type { ShippingMethod } from '@/core/records/catalogue'
 
 /** shipping methods */
 export class SettingService {

@@ -1,9 +1,9 @@
 import { watch, type WatchStopHandle } from 'vue'
-import type { ViewState } from '../../app/state'
-import type { AppEvents } from '../../app/events'
+import type { ViewState } from '@/core/view-state'
+import type { AppEvents } from '@/core/events'
 import type { IonicService } from './ionic-service'
-import type { AppInfo } from '../../platform/app-info'
-import { isWebAddress, type SystemBrowser } from '../../platform/browser'
+import type { AppInfo } from '@/platform/app-info'
+import { isWebAddress, type SystemBrowser } from '@/platform/browser'
 
 /** the host of Apple's App Store web links: such an iOS address is not offered */
 const APP_STORE_HOSTS = ['apps.apple.com', 'itunes.apple.com']

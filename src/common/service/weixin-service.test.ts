@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { CANCELED, WeixinService, type WeixinLoginResult } from './weixin-service'
 import { CustomerService } from './customer-service'
-import { createViewState, type ViewState } from '../../app/state'
-import { AppEvents } from '../../app/events'
+import { type ViewState } from '@/core/view-state'
+import { testViewState } from '@/core/testing/view-state'
+import { AppEvents } from '@/core/events'
 import { ApiClient } from '../helper/api-client'
 import { encode } from '../helper/base64'
-import { MemoryStore } from '../../platform/kv-store'
-import type { WeixinApp } from '../../platform/weixin-app'
-import type { WeixinWebKit } from '../../platform/weixin-web-kit'
+import { MemoryStore } from '@/platform/kv-store'
+import type { WeixinApp } from '@/platform/weixin-app'
+import type { WeixinWebKit } from '@/platform/weixin-web-kit'
 
 const BASE = 'http://x/api'
 const DEMO = { customerId: 1, mobile: '13800138000', nickname: '栖木小栗' }
@@ -31,7 +32,7 @@ function setup(options: { web?: boolean; app?: Partial<WeixinApp>; kit?: Partial
     return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 })
   })
   const api = new ApiClient(BASE, { fetch, events: new AppEvents(), trustedBase: BASE })
-  const state = reactive(createViewState()) as ViewState
+  const state = reactive(testViewState()) as ViewState
   const kvStore = new MemoryStore({ localCartProducts: '[{"productId":1,"quantity":1}]' })
   const protectedStore = new MemoryStore()
   const customer = new CustomerService(api, state, kvStore, protectedStore)

@@ -1,5 +1,5 @@
-import type { StateDef } from '../../app/router'
-import placeholder from '../../app/placeholder-screen.vue'
+import type { StateDef } from '@/core/route-types'
+import placeholder from '@/common/partial/placeholder-screen/placeholder-screen.vue'
 
 export const accountStates: StateDef[] = [
   { name: 'tab.account', url: '/account', title: '个人中心', needLogin: true, component: placeholder },

@@ -1,5 +1,5 @@
-import type { StateDef } from '../../app/router'
-import placeholder from '../../app/placeholder-screen.vue'
+import type { StateDef } from '@/core/route-types'
+import placeholder from '@/common/partial/placeholder-screen/placeholder-screen.vue'
 
 export const cartStates: StateDef[] = [
   { name: 'tab.cart-nav', url: '/cart-nav', title: '购物车', component: placeholder, data: { navView: true } },

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
-import type { StateDef } from '../../app/router'
+import type { StateDef } from '@/core/route-types'
 
 // every date the screens format is Chinese
 dayjs.locale('zh-cn')

@@ -1,5 +1,5 @@
-import type { StateDef } from '../../app/router'
-import placeholder from '../../app/placeholder-screen.vue'
+import type { StateDef } from '@/core/route-types'
+import placeholder from '@/common/partial/placeholder-screen/placeholder-screen.vue'
 
 export const productStates: StateDef[] = [
   { name: 'tab.product-detail', url: '/home/products/:id?promotionId&productOptionCombineId', title: '商品详情', hideTabs: true, component: placeholder },

@@ -1,4 +1,4 @@
-import type { StateDef } from '../../app/router'
+import type { StateDef } from '@/core/route-types'
 
 export const promotionStates: StateDef[] = [
   {

@@ -1,5 +1,5 @@
-import type { AlipayBridge } from '../../../platform/alipay'
-import type { AppForeground } from '../../../platform/app-state'
+import type { AlipayBridge } from '@/platform/alipay'
+import type { AppForeground } from '@/platform/app-state'
 import { PAY_INFO_FAILED, PAY_OK, awaitPaymentApp, type OrderId, type PayResult, type PaymentOrders } from './pay-result'
 
 export const ALIPAY_PLUGIN_MISSING = '支付宝插件未安装！'

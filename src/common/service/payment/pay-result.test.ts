@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { awaitPaymentApp, PAY_RELEASE_GRACE_MS } from './pay-result'
-import type { AppForeground } from '../../../platform/app-state'
+import type { AppForeground } from '@/platform/app-state'
 
 function fakeForeground() {
   const listeners = new Set<() => void>()

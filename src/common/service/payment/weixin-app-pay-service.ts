@@ -1,6 +1,6 @@
-import type { WeixinAppPayParams } from '../types/order'
-import type { WeixinAppPayKit, WeixinPaymentRecord } from '../../../platform/weixin-app-pay'
-import type { AppForeground } from '../../../platform/app-state'
+import type { WeixinAppPayParams } from '@/core/records/order'
+import type { WeixinAppPayKit, WeixinPaymentRecord } from '@/platform/weixin-app-pay'
+import type { AppForeground } from '@/platform/app-state'
 import { PAY_INFO_FAILED, PAY_OK, awaitPaymentApp, type OrderId, type PayResult, type PaymentOrders } from './pay-result'
 
 export const WEIXIN_PLUGIN_MISSING = '支付插件未安装！'

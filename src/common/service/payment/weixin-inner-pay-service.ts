@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../../helper/api-client'
-import type { PageExit } from '../../../platform/page-exit'
+import type { ApiResponse } from '@/common/helper/api-client'
+import type { PageExit } from '@/platform/page-exit'
 import { PAY_INFO_FAILED, type OrderId, type PaymentOrders } from './pay-result'
 
 /** session mark of the order whose WeChat payment page this page left for */

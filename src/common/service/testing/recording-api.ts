@@ -1,6 +1,6 @@
 // a real ApiClient over a fake fetch: records what goes over the wire and answers as told
-import { ApiClient, type ApiResponse } from '../../helper/api-client'
-import { AppEvents } from '../../../app/events'
+import { ApiClient, type ApiResponse } from '@/common/helper/api-client'
+import { AppEvents } from '@/core/events'
 
 export const FAKE_BASE = 'http://fake.test/api'
 

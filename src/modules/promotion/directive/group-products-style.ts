@@ -1,5 +1,5 @@
 import { onBeforeUnmount, reactive } from 'vue'
-import { platformName } from '../../../platform/device-ui'
+import { platformName } from '@/platform/device-ui'
 
 /** what a product strip needs: its height and the size of one tile */
 export interface StripMeasures {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { MemoryStore } from '../../../../platform/kv-store'
-import type { SiteConfig } from '../../../../app/state'
-import type { HomeData } from '../../../../common/service/types/catalogue'
+import { MemoryStore } from '@/platform/kv-store'
+import type { SiteConfig } from '@/core/view-state'
+import type { HomeData } from '@/core/records/catalogue'
 import { HomeIndexCtrl, NO_HOME_DATA, WELCOME_VERSION_KEY, formatIconLinks, linkTarget, welcomeButtonSize } from './home-index.ctrl'
 
 function setup(options: { site?: SiteConfig; stored?: Record<string, string>; user?: boolean } = {}) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encode } from '../../../../common/helper/base64'
+import { encode } from '@/common/helper/base64'
 import { IframeBrowserCtrl, outsidePage } from './iframe-browser.ctrl'
 
 const APP = 'http://app.test'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { ProductBrand, ProductCategory } from '../../../../common/service/types/catalogue'
+import type { ProductBrand, ProductCategory } from '@/core/records/catalogue'
 import { BRAND_ROW, CATEGORY_ROW, ProductCategoryCtrl, toRows } from './product-category.ctrl'
 
 const categories = (count: number, children = 0): ProductCategory[] =>

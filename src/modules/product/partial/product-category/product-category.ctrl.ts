@@ -1,8 +1,8 @@
-import type { Navigator } from '../../../../app/router'
-import type { IonicService } from '../../../../common/service/ionic-service'
-import type { MessageService } from '../../../../common/service/message-service'
-import type { ProductService } from '../../../../common/service/product-service'
-import type { ProductBrand, ProductCategory } from '../../../../common/service/types/catalogue'
+import type { Navigator } from '@/core/navigator'
+import type { IonicService } from '@/common/service/ionic-service'
+import type { MessageService } from '@/common/service/message-service'
+import type { ProductService } from '@/common/service/product-service'
+import type { ProductBrand, ProductCategory } from '@/core/records/catalogue'
 
 export const CATEGORY_ROW = 3
 export const BRAND_ROW = 4

@@ -1,8 +1,8 @@
-import type { ViewState } from '../../../../app/state'
-import type { Navigator } from '../../../../app/router'
-import type { KeyValueStore } from '../../../../platform/kv-store'
-import type { IonicService } from '../../../../common/service/ionic-service'
-import type { MessageService } from '../../../../common/service/message-service'
+import type { ViewState } from '@/core/view-state'
+import type { Navigator } from '@/core/navigator'
+import type { KeyValueStore } from '@/platform/kv-store'
+import type { IonicService } from '@/common/service/ionic-service'
+import type { MessageService } from '@/common/service/message-service'
 
 /** the search texts, oldest first, repeats included, no length limit */
 export const HISTORY_KEY = 'localHistoryProducts'

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { ApiResponse } from '../../../../common/helper/api-client'
-import { ProductService } from '../../../../common/service/product-service'
-import { RecordingApi } from '../../../../common/service/testing/recording-api'
-import type { ProductBrand, ProductCategory, ProductListItem, ProductSearchParams } from '../../../../common/service/types/catalogue'
+import type { ApiResponse } from '@/common/helper/api-client'
+import { ProductService } from '@/common/service/product-service'
+import { RecordingApi } from '@/common/service/testing/recording-api'
+import type { ProductBrand, ProductCategory, ProductListItem, ProductSearchParams } from '@/core/records/catalogue'
 import { ProductSearchCtrl, UNSUPPORTED_LOCK, type ProductSearchDeps, type SearchRouteParams } from './product-search.ctrl'
 
 const products = (...ids: number[]): ProductListItem[] => ids.map((productId) => ({ productId, name: 'p' + productId }))

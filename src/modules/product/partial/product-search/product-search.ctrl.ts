@@ -1,10 +1,10 @@
-import type { ViewState } from '../../../../app/state'
-import type { ApiResponse } from '../../../../common/helper/api-client'
-import { EndlessList, type LoadOutcome } from '../../../../common/helper/endless-list'
-import type { IonicService } from '../../../../common/service/ionic-service'
-import type { MessageService } from '../../../../common/service/message-service'
-import type { ProductService } from '../../../../common/service/product-service'
-import type { ProductBrand, ProductCategory, ProductListItem } from '../../../../common/service/types/catalogue'
+import type { ViewState } from '@/core/view-state'
+import type { ApiResponse } from '@/common/helper/api-client'
+import { EndlessList, type LoadOutcome } from '@/common/helper/endless-list'
+import type { IonicService } from '@/common/service/ionic-service'
+import type { MessageService } from '@/common/service/message-service'
+import type { ProductService } from '@/common/service/product-service'
+import type { ProductBrand, ProductCategory, ProductListItem } from '@/core/records/catalogue'
 
 export const PAGE_SIZE = 6
 export const UNSUPPORTED_LOCK = 'Not supported lock value'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Promotion } from '../../../../common/service/types/catalogue'
+import type { Promotion } from '@/core/records/catalogue'
 import { PromotionDetailCtrl } from './promotion-detail.ctrl'
 
 const promotion = (extra: Partial<Promotion> = {}): Promotion => ({

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import type { JumpExtraParams, ProductRef, SiteConfig } from '../../../../app/state'
-import type { ApiResponse } from '../../../../common/helper/api-client'
-import { pathId } from '../../../../common/helper/path-segment'
-import type { ProductListItem, Promotion } from '../../../../common/service/types/catalogue'
-import type { ShareRequest } from '../../../../share/open-share'
+import type { JumpExtraParams, ProductRef, SiteConfig } from '@/core/view-state'
+import type { ApiResponse } from '@/common/helper/api-client'
+import { pathId } from '@/common/helper/path-segment'
+import type { ProductListItem, Promotion } from '@/core/records/catalogue'
+import type { ShareRequest } from '@/share/open-share'
 
 export const SHARE_PATH = '/wap/#/tab/home/promotion/'
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import type { ApiResponse } from '../../../../common/helper/api-client'
-import { pathId } from '../../../../common/helper/path-segment'
-import type { DataGroup, PromotionPage } from '../../../../common/service/types/catalogue'
+import type { ApiResponse } from '@/common/helper/api-client'
+import { pathId } from '@/common/helper/path-segment'
+import type { DataGroup, PromotionPage } from '@/core/records/catalogue'
 
 export interface PromotionPageDeps {
   promotionService: { getPromotionPage(id: string): Promise<ApiResponse<PromotionPage>> }

@@ -1,2 +1,0 @@
-export type RouteParamValue = string | number | boolean | null | undefined
-export type RouteParams = Record<string, RouteParamValue>

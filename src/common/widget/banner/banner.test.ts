@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { appEnv } from '@/env'
+import type { ImageCollection } from '@/core/records/picture'
+
+// vant's stylesheets are for the browser only
+vi.mock('vant/es/swipe/style/index', () => ({}))
+vi.mock('vant/es/swipe-item/style/index', () => ({}))
+
+const slideBoxes = vi.hoisted(() => ({ registered: 0, unregistered: 0 }))
+import { reactive } from 'vue'
+import Banner from './banner.vue'
+import { ViewHelper } from '@/common/helper/view-helper'
+import { testViewState } from '@/core/testing/view-state'
+import { provideServices } from '@/common/composable/testing/provide-services'
+import type { IonicService } from '@/common/service/ionic-service'
+
+const fakes = {
+  viewState: reactive(testViewState()),
+  viewHelper: new ViewHelper('http://pictures.test'),
+  ionicService: {
+    registerSlideBox: () => {
+      slideBoxes.registered += 1
+      return () => void (slideBoxes.unregistered += 1)
+    },
+  } as unknown as IonicService,
+}
+
+function mountBanner(imgCollection: ImageCollection | null) {
+  const go = vi.fn(async () => undefined)
+  const wrapper = mount(Banner, { props: { imgCollection }, global: { provide: provideServices(fakes, { go }) } })
+  return { wrapper, go }
+}
+
+const picture = (n: number) => `http://pictures.test/banner${n}.jpg`
+
+afterEach(() => {
+  slideBoxes.registered = 0
+  slideBoxes.unregistered = 0
+})
+
+describe('banner', () => {
+  it('shows one picture alone in its full-width size and opens its link on tap', async () => {
+    const { wrapper, go } = mountBanner({ items: [{ itemId: 1, file: { url: picture(1) }, linkType: 'PROMOTION', linkId: 5 }] })
+    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    const img = wrapper.get('img')
+    expect(img.attributes('src')).toBe(picture(1) + '@!cut-mobile-1')
+    await img.trigger('click')
+    expect(go).toHaveBeenCalledWith('tab.promotion-detail', { id: 5 })
+  })
+
+  it('shows several pictures as a looping slide box with a pager, registered for resizing', async () => {
+    const { wrapper, go } = mountBanner({
+      items: [
+        { itemId: 1, file: { url: picture(1) }, linkType: 'ARTICLE', linkId: 3 },
+        { itemId: 2, linkType: 'URL', link: '' },
+      ],
+    })
+    await nextTick()
+    const slides = wrapper.findAll('.van-swipe-item')
+    expect(slides).toHaveLength(2)
+    expect(wrapper.find('.van-swipe__indicators').exists()).toBe(true)
+    expect(wrapper.get('.van-swipe').attributes('delegate-handle')).toBe('banner_slide')
+    // an item without a picture shows the shared wide placeholder in the same size
+    expect(slides[1].get('img').attributes('src')).toBe(appEnv.placeholderImgPath2 + '@!cut-mobile-1')
+    await slides[1].trigger('click')
+    expect(go).not.toHaveBeenCalled()
+    await slides[0].trigger('click')
+    expect(go).toHaveBeenCalledWith('tab.article-detail', { id: 3 })
+    expect(slideBoxes.registered).toBe(1)
+    wrapper.unmount()
+    expect(slideBoxes.unregistered).toBe(1)
+  })
+
+  it('logs a link type it does not know and opens nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const { wrapper, go } = mountBanner({ items: [{ itemId: 1, file: { url: picture(1) }, linkType: 'VIDEO', linkId: 1 }] })
+    await wrapper.get('img').trigger('click')
+    expect(log).toHaveBeenCalledWith('未处理的链接类型: VIDEO')
+    expect(go).not.toHaveBeenCalled()
+  })
+
+  it('shows an empty block for an empty or absent collection', () => {
+    expect(mountBanner({ items: [] }).wrapper.find('img').exists()).toBe(false)
+    expect(mountBanner(null).wrapper.find('.banner').exists()).toBe(true)
+  })
+})

@@ -1,0 +1,18 @@
+import type { RouteParams, StateName } from './route-types'
+
+export interface NavigateOptions {
+  replace?: boolean
+}
+
+/** how screens, widgets and services move between screens */
+export interface Navigator {
+  go(name: StateName, params?: RouteParams, options?: NavigateOptions): Promise<void>
+  goBack(count?: number): Promise<void>
+  clearHistory(): void
+  /** the next screen becomes the root of the history: no back button */
+  nextViewHasNoBack(): void
+  /** whether the view at this address has somewhere to go back to */
+  hasBack(key: string): boolean
+  /** name of the tab root entered last, for the tab bar */
+  activeTab(): string
+}

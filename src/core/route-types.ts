@@ -1,0 +1,30 @@
+import type { Component } from 'vue'
+
+export type RouteParamValue = string | number | boolean | null | undefined
+export type RouteParams = Record<string, RouteParamValue>
+
+/** the name of a route state that some module declares */
+export type StateName = string
+
+/** a screen's route state, declared by its module file */
+export interface StateDef {
+  name: StateName
+  /** address under "/tab": path parameters as ":name", declared query parameters after "?" joined by "&" */
+  url: string
+  component: Component | (() => Promise<Component | { default: Component }>)
+  title?: string
+  needLogin?: boolean
+  hideTabs?: boolean
+  /** false: built anew on every entry */
+  cache?: boolean
+  data?: Record<string, unknown>
+}
+
+/** the roots of the five tabs: their screens have no back button */
+export const TAB_ROOTS = ['tab.home', 'tab.product-category', 'tab.community-index', 'tab.cart-nav', 'tab.account'] as const satisfies readonly StateName[]
+export type TabRoot = (typeof TAB_ROOTS)[number]
+export const LOGIN_STATE = 'tab.account-login' satisfies StateName
+
+export function isTabRoot(name: string): name is TabRoot {
+  return (TAB_ROOTS as readonly string[]).includes(name)
+}
