@@ -1,10 +1,10 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { readdirSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
 import { createDb } from './db.mjs'
+import { routeModules } from './routes/index.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 export const SMS_CODE = process.env.DEMO_SMS_CODE || '123456'
@@ -17,12 +17,8 @@ export async function createDemoApp({ distDir = join(here, '..', 'dist') } = {})
   const api = new Hono()
   api.use('*', cors({ origin: (origin) => origin, allowHeaders: ['Authorization', 'Content-Type'], credentials: true }))
 
-  // every file in routes/ adds the paths of one area
-  const routeFiles = readdirSync(join(here, 'routes')).filter((name) => name.endsWith('.mjs')).sort()
-  for (const file of routeFiles) {
-    const module = await import(pathToFileURL(join(here, 'routes', file)).href)
-    module.register(api, db)
-  }
+  // each module adds the paths of one area, in the order routes/index.mjs lists them
+  for (const module of routeModules) module.register(api, db)
   api.all('*', (c) => c.json({ success: false, msg: '接口不存在' }, 404))
   app.route('/api', api)
 

@@ -1,3 +1,7 @@
+import { refuse } from './envelope.mjs'
+
+export const NEED_LOGIN = '请先登录'
+
 // HTTP Basic against the demo customers
 export function credentialOf(c) {
   const header = c.req.header('authorization') ?? ''
@@ -27,4 +31,17 @@ export function customerOf(c, db) {
     (customer) =>
       [customer.username, customer.mobile, customer.email].includes(credential.name) && customer.password === credential.secret,
   )
+}
+
+/**
+ * middleware: lets only a signed-in customer through, with the customer on the context
+ * (c.get('customer')); anyone else gets deny's answer, by default the shop's "请先登录"
+ */
+export function requireCustomer(db, deny = (c) => refuse(c, NEED_LOGIN)) {
+  return async (c, next) => {
+    const customer = customerOf(c, db)
+    if (!customer) return deny(c)
+    c.set('customer', customer)
+    await next()
+  }
 }

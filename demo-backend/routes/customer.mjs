@@ -2,8 +2,9 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ok, refuse, problem, readBody, wholeNumber } from '../envelope.mjs'
-import { credentialOf, customerOf } from '../auth.mjs'
+import { ok, refuse, problem, readBody, originOf, wholeNumber } from '../envelope.mjs'
+import { credentialOf, requireCustomer } from '../auth.mjs'
+import { uploads } from '../stores/uploads.mjs'
 import { uploadUrl } from './files.mjs'
 
 const picturesDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'pictures')
@@ -19,7 +20,6 @@ export function publicCustomer(customer) {
 }
 
 const text = (value) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
-const originOf = (c) => new URL(c.req.url).origin
 const escapeHtml = (value) =>
   text(value).replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch])
 
@@ -28,15 +28,8 @@ export function register(api, db) {
   const byMobile = (mobile) => customers().find((customer) => customer.mobile === mobile)
   const weixinUsers = () => db.customers.weixinUsers ?? []
   const codeOk = (code) => text(code) === db.smsCode
-  // pictures kept in memory, served by the upload route
-  const uploads = () => (db.uploads ??= new Map())
-
-  /** the signed-in customer, or an answer refusing the request */
-  function signedIn(c) {
-    const customer = customerOf(c, db)
-    if (customer) return { customer }
-    return { denied: problem(c, 401, credentialOf(c) ? '用户名或密码错误' : '请先登录') }
-  }
+  // the account answers a guest with 401, telling a wrong password from no sign-in
+  const signedIn = requireCustomer(db, (c) => problem(c, 401, credentialOf(c) ? '用户名或密码错误' : '请先登录'))
 
   function walletOf(customerId) {
     db.customers.wallets ??= []
@@ -47,20 +40,16 @@ export function register(api, db) {
 
   function storePicture(c, bytes, type) {
     const fileId = db.nextId()
-    uploads().set(fileId, { type, bytes })
+    uploads(db).set(fileId, { type, bytes })
     return { fileId, url: uploadUrl(c, fileId) }
   }
 
   // --- sign-in and the customer record
 
-  api.get('/customer', (c) => {
-    const { customer, denied } = signedIn(c)
-    return denied ?? ok(c, publicCustomer(customer))
-  })
+  api.get('/customer', signedIn, (c) => ok(c, publicCustomer(c.get('customer'))))
 
-  api.put('/customer', async (c) => {
-    const { customer, denied } = signedIn(c)
-    if (denied) return denied
+  api.put('/customer', signedIn, async (c) => {
+    const customer = c.get('customer')
     const body = await readBody(c)
     if (body.nickname !== undefined) {
       if (text(body.nickname).trim() === '') return refuse(c, '昵称不能为空')
@@ -74,9 +63,8 @@ export function register(api, db) {
     return ok(c, publicCustomer(customer), { msg: '修改成功' })
   })
 
-  api.put('/customer/email', async (c) => {
-    const { customer, denied } = signedIn(c)
-    if (denied) return denied
+  api.put('/customer/email', signedIn, async (c) => {
+    const customer = c.get('customer')
     const body = await readBody(c)
     if (!/^[^@\s]+@[^@\s]+\.[a-zA-Z]{2,5}$/.test(text(body.email))) return refuse(c, '邮箱格式不正确')
     customer.email = text(body.email)
@@ -85,18 +73,16 @@ export function register(api, db) {
     return ok(c, publicCustomer(customer), { msg: '修改成功' })
   })
 
-  api.put('/customer/avatar', async (c) => {
-    const { customer, denied } = signedIn(c)
-    if (denied) return denied
+  api.put('/customer/avatar', signedIn, async (c) => {
+    const customer = c.get('customer')
     const fileId = wholeNumber(text((await readBody(c)).fileId))
     if (fileId === undefined) return refuse(c, '请选择图片')
     customer.file = { fileId, url: uploadUrl(c, fileId) }
     return ok(c, publicCustomer(customer), { msg: '头像已更新' })
   })
 
-  api.put('/customer/password', async (c) => {
-    const { customer, denied } = signedIn(c)
-    if (denied) return denied
+  api.put('/customer/password', signedIn, async (c) => {
+    const customer = c.get('customer')
     const { oldPassword, newPassword, confirmNewPassword } = await readBody(c)
     if (text(oldPassword) !== customer.password) return refuse(c, '原密码错误')
     if (!PASSWORD.test(text(newPassword))) return refuse(c, '新密码须为6~16位数字和字母')
@@ -105,9 +91,8 @@ export function register(api, db) {
     return ok(c, null, { msg: '密码已修改' })
   })
 
-  api.put('/customer/mobile', async (c) => {
-    const { customer, denied } = signedIn(c)
-    if (denied) return denied
+  api.put('/customer/mobile', signedIn, async (c) => {
+    const customer = c.get('customer')
     const { mobile, code } = await readBody(c)
     if (!MOBILE.test(text(mobile))) return refuse(c, '手机号不正确')
     if (!codeOk(code)) return refuse(c, '验证码错误')
@@ -121,9 +106,8 @@ export function register(api, db) {
     byMobile(c.req.query('mobile')) ? ok(c, true, { msg: '该手机号已注册' }) : refuse(c, '该手机号未注册', false),
   )
 
-  api.get('/customer/is-original-password', (c) => {
-    const { customer, denied } = signedIn(c)
-    if (denied) return denied
+  api.get('/customer/is-original-password', signedIn, (c) => {
+    const customer = c.get('customer')
     const same = customer.mobile === c.req.query('mobile') && customer.password === c.req.query('oldPassword')
     return same ? ok(c, true) : refuse(c, '原密码错误', false)
   })
@@ -136,9 +120,8 @@ export function register(api, db) {
   // --- SMS codes: every code is db.smsCode
 
   const sendCode = (path, check) =>
-    api.post(path, async (c) => {
-      const { customer, denied } = check === 'self' ? signedIn(c) : {}
-      if (denied) return denied
+    api.post(path, ...(check === 'self' ? [signedIn] : []), async (c) => {
+      const customer = c.get('customer')
       const mobile = text((await readBody(c)).mobile)
       if (!MOBILE.test(mobile)) return refuse(c, '手机号不正确')
       const holder = byMobile(mobile)
@@ -243,16 +226,14 @@ export function register(api, db) {
 
   // --- wallet
 
-  api.get('/withdraw-deposit-applies/my-wallet', (c) => {
-    const { customer, denied } = signedIn(c)
-    if (denied) return denied
+  api.get('/withdraw-deposit-applies/my-wallet', signedIn, (c) => {
+    const customer = c.get('customer')
     const { total, balance, withdraw } = walletOf(customer.customerId)
     return ok(c, { total, balance, withdraw })
   })
 
-  api.post('/withdraw-deposit-applies', async (c) => {
-    const { customer, denied } = signedIn(c)
-    if (denied) return denied
+  api.post('/withdraw-deposit-applies', signedIn, async (c) => {
+    const customer = c.get('customer')
     const body = await readBody(c)
     for (const field of ['cartOwner', 'bankName', 'bankStore']) if (text(body[field]).trim() === '') return refuse(c, '请填写完整的提现信息')
     if (!CARD_NUMBER.test(text(body.cardNumber))) return refuse(c, '卡号不正确')

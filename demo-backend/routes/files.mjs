@@ -1,12 +1,11 @@
-import { ok, refuse, problem, wholeNumber } from '../envelope.mjs'
+import { ok, refuse, problem, originOf, wholeNumber } from '../envelope.mjs'
+import { uploads } from '../stores/uploads.mjs'
 
-// the picture upload: multipart, one file; pictures are kept in memory on db.uploads (id -> { type, bytes })
+// the picture upload: multipart, one file; pictures are kept in memory (stores/uploads.mjs)
 
 const MAX_BYTES = 10 * 1024 * 1024
 // served back from the shop's own origin: only picture types, never anything a browser would run
 const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp'])
-
-const originOf = (c) => new URL(c.req.url).origin
 
 /** the address a stored picture is served at; "@!size" suffixes are accepted there */
 export function uploadUrl(c, fileId) {
@@ -30,8 +29,6 @@ function seededFile(db, fileId) {
 }
 
 export function register(api, db) {
-  const uploads = () => (db.uploads ??= new Map())
-
   api.post('/files', async (c) => {
     if (!(c.req.header('content-type') ?? '').includes('multipart/form-data')) return problem(c, 400, '请上传图片')
     let body
@@ -46,14 +43,14 @@ export function register(api, db) {
     const type = file.type || 'image/jpeg'
     if (!PICTURE_TYPES.has(type)) return problem(c, 415, '只能上传图片')
     const fileId = db.nextId()
-    uploads().set(fileId, { type, bytes: new Uint8Array(await file.arrayBuffer()) })
+    uploads(db).set(fileId, { type, bytes: new Uint8Array(await file.arrayBuffer()) })
     return ok(c, { fileId, url: uploadUrl(c, fileId) })
   })
 
   api.get('/files/:id', (c) => {
     const fileId = wholeNumber(c.req.param('id'))
     if (fileId === undefined) return refuse(c, '文件不存在')
-    if (uploads().has(fileId)) return ok(c, { fileId, url: uploadUrl(c, fileId) })
+    if (uploads(db).has(fileId)) return ok(c, { fileId, url: uploadUrl(c, fileId) })
     const seeded = seededFile(db, fileId)
     if (!seeded) return refuse(c, '文件不存在')
     const url = seeded.url.startsWith('/') ? originOf(c) + seeded.url : seeded.url
@@ -63,7 +60,7 @@ export function register(api, db) {
   // the picture itself; the name after the id ("image.jpg", "image.jpg@!mut400") only names the size
   api.get('/files/:id/:name', (c) => {
     const fileId = wholeNumber(c.req.param('id'))
-    const picture = fileId === undefined ? undefined : uploads().get(fileId)
+    const picture = fileId === undefined ? undefined : uploads(db).get(fileId)
     if (!picture || !PICTURE_TYPES.has(picture.type)) return problem(c, 404, '图片不存在')
     return c.body(picture.bytes, 200, {
       'Content-Type': picture.type,

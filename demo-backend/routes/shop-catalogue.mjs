@@ -1,13 +1,13 @@
 // the shop's catalogue and settings: products, categories, brands, promotions, composed pages,
 // shipping and payment methods, districts
-import { ok, refuse, pageOf, wholeNumber } from '../envelope.mjs'
-import {
-  BAD_ID, catalogue, pages, settings, social, shopOf, send, pathId, idList, text, listItem, productById, productRecord,
-  promotionById, promotionRecord, initTimeDisplay, districtById, districtChain,
-} from '../shop-store.mjs'
+import { BAD_ID, ok, refuse, pageOf, send, pathId, idList, wholeNumber } from '../envelope.mjs'
+import { catalogue, listItem, productById, productRecord } from '../stores/catalogue.mjs'
+import { initTimeDisplay, pages, promotionById, promotionRecord } from '../stores/promotions.mjs'
+import { districtById, districtChain, settings } from '../stores/settings.mjs'
+import { social } from '../stores/social.mjs'
+import { text } from '../stores/values.mjs'
 
 export function register(api, db) {
-  shopOf(db)
   const categories = () => catalogue(db).categories
   const brands = () => catalogue(db).brands
   const childrenOf = (categoryId) => categories().filter((category) => category.parentId === categoryId)
