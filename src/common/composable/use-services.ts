@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue'
 import type { AppEnv } from '@/env'
 import type { AppEvents } from '@/core/events'
 import type { ViewState } from '@/core/view-state'
+import type { SharePanel } from '@/core/share'
 import type { KeyValueStore } from '@/platform/kv-store'
 import type { ViewHelper } from '@/common/helper/view-helper'
 import type { MessageService } from '@/common/service/message-service'
@@ -74,6 +75,7 @@ export interface AppServices {
   aliAppPayService: AliAppPayService
   weixinInnerPayService: WeixinInnerPayService
   onlineTalkService: OnlineTalkService
+  sharePanel: SharePanel
 }
 
 export const SERVICES: InjectionKey<AppServices> = Symbol('services')
