@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test'
-import { existsSync } from 'node:fs'
+import { findChromium } from './scripts/chromium.mjs'
 
 const port = Number(process.env.E2E_PORT || 8787)
-const chromium = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((path) => existsSync(path))
+// npm test hands over the one it found (or installed) in CHROMIUM_PATH
+const chromium = findChromium()
 
 export default defineConfig({
   testDir: 'e2e',

@@ -19,9 +19,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 400,
   },
   server: { host: '127.0.0.1' },
+  // the copies of the page inside the phone projects and the test build are not entries
+  optimizeDeps: { entries: ['index.html'] },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.*'],
     restoreMocks: true,
     // vant's modules import their own stylesheets
     server: { deps: { inline: ['vant'] } },

@@ -1,9 +1,10 @@
 // speed figures of the built app: first-screen JS and CSS (gzip), median cold start at 4x CPU slowdown
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
+import { findChromium } from './chromium.mjs'
 
 const PORT = 8787
 const DIST = 'dist-e2e'
@@ -23,7 +24,7 @@ for (let i = 0; i < 50; i++) {
   await new Promise((resolve) => setTimeout(resolve, 200))
 }
 
-const executablePath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((path) => existsSync(path))
+const executablePath = findChromium()
 const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })
 
 const gzipKb = (file) => gzipSync(readFileSync(file)).length / 1024

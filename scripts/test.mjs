@@ -1,14 +1,15 @@
 // every test of the project: typecheck, unit and component tests, browser tests; one summary line
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { ensureChromium } from './chromium.mjs'
 
 const out = '.test-output'
 rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
 
-function run(label, command, args) {
+function run(label, command, args, env = process.env) {
   console.log(`\n== ${label}`)
-  const result = spawnSync(command, args, { stdio: 'inherit', shell: process.platform === 'win32' })
+  const result = spawnSync(command, args, { stdio: 'inherit', shell: process.platform === 'win32', env })
   return result.status === 0
 }
 
@@ -24,6 +25,10 @@ let passed = 0
 let failed = 0
 let skipped = 0
 
+// first, so that a missing browser is said at once and an install happens before the long part
+const browser = ensureChromium()
+if (browser.error) console.log(browser.error)
+
 const typecheck = run('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 if (typecheck) passed += 1
 else failed += 1
@@ -37,9 +42,16 @@ if (unit) {
 }
 if (!unitOk && (!unit || unit.numFailedTests === 0)) failed += 1
 
-const built = run('build for the browser tests', 'npm', ['run', 'build:e2e'])
-if (!built) failed += 1
-const e2eOk = built && run('browser tests', 'npx', ['playwright', 'test'])
+let built = false
+let e2eOk = false
+if (browser.error) {
+  console.log(`\n== browser tests\n${browser.error}`)
+  failed += 1
+} else {
+  built = run('build for the browser tests', 'npm', ['run', 'build:e2e'])
+  if (!built) failed += 1
+  e2eOk = built && run('browser tests', 'npx', ['playwright', 'test'], { ...process.env, CHROMIUM_PATH: browser.path })
+}
 const e2e = existsSync(`${out}/e2e.json`) ? readJson(`${out}/e2e.json`) : undefined
 if (e2e?.stats) {
   passed += e2e.stats.expected

@@ -1,0 +1,5 @@
+package com.qimu.shop;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
