@@ -9,7 +9,7 @@ const LAYERS: Array<{ name: string; match: (path: string) => boolean }> = [
   { name: 'platform', match: (p) => p.startsWith('platform/') },
   { name: 'helper', match: (p) => p.startsWith('common/helper/') },
   { name: 'service', match: (p) => p.startsWith('common/service/') },
-  { name: 'widgets', match: (p) => /^common\/(widget|directive|filter|composable|partial)\//.test(p) },
+  { name: 'widgets', match: (p) => /^common\/(widget|directive|filter|composable|partial|style)\//.test(p) },
   { name: 'modules', match: (p) => p.startsWith('modules/') },
   { name: 'share', match: (p) => p.startsWith('share/') },
   { name: 'app', match: (p) => p.startsWith('app/') || p === 'main.ts' },
@@ -44,7 +44,7 @@ function importsOf(file: string): string[] {
 }
 
 function withExtension(target: string): string {
-  if (/\.(ts|vue)$/.test(target)) return target
+  if (/\.(ts|vue|css)$/.test(target)) return target
   return [target + '.ts', join(target, 'index.ts')].find((candidate) => existsSync(join(src, candidate))) ?? target + '.ts'
 }
 

@@ -1,4 +1,6 @@
 import { createApp } from 'vue'
+// the colours and page rules, ahead of every component's styles
+import './common/style/theme.css'
 import App from './app/App.vue'
 import { NAVIGATOR } from './common/composable/use-navigator'
 import { SERVICES } from './common/composable/use-services'

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigationGuard, type GuardTarget } from './guard'
 import { type ViewState } from '../core/view-state'
+import type { StateName } from '../core/route-types'
 import { testViewState } from '@/core/testing/view-state'
 
 const home: GuardTarget = { name: 'tab.home', params: {} }
@@ -8,7 +9,7 @@ const account: GuardTarget = { name: 'tab.account', params: {}, needLogin: true 
 const checkout: GuardTarget = { name: 'tab.cart-detail', params: { ids: '3,4' }, needLogin: true, hideTabs: true }
 const product: GuardTarget = { name: 'tab.product-detail', params: { id: '5' }, hideTabs: true }
 
-function run(to: GuardTarget, from: GuardTarget | undefined, options: { user?: boolean; stored?: boolean; suspended?: string } = {}) {
+function run(to: GuardTarget, from: GuardTarget | undefined, options: { user?: boolean; stored?: boolean; suspended?: StateName } = {}) {
   const state: ViewState = testViewState()
   if (options.user) state.user = { customerId: 1 }
   if (options.suspended) state.suspendState = options.suspended

@@ -1,10 +1,27 @@
-import type { StateDef } from '@/core/route-types'
+import type { StateNameOf } from '@/core/route-types'
 import { accountStates } from '../modules/account/account'
 import { homeStates } from '../modules/home/home'
 import { cartStates } from '../modules/cart/cart'
 import { productStates } from '../modules/product/product'
 import { promotionStates } from '../modules/promotion/promotion'
 import { communityStates } from '../modules/community/community'
+import { articleStates } from '../modules/article/article'
 
-/** every module's route states, in the app's module order */
-export const allStates: StateDef[] = [...accountStates, ...homeStates, ...cartStates, ...productStates, ...promotionStates, ...communityStates]
+/**
+ * Every module's route states, in the app's module order: an address that two patterns match
+ * opens the one registered first, so the member centre comes before the storefront.
+ */
+export const allStates = [
+  ...accountStates,
+  ...homeStates,
+  ...cartStates,
+  ...productStates,
+  ...promotionStates,
+  ...communityStates,
+  ...articleStates,
+]
+
+// the names the compiler accepts are exactly the states registered here
+declare module '@/core/route-types' {
+  interface StateRegistry extends Record<StateNameOf<typeof allStates>, true> {}
+}

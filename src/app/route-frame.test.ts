@@ -26,7 +26,8 @@ function screen(name: string) {
 }
 
 const names = ['s1', 's2', 's3', 's4', 's5', 's6', 's7', 's8', 's9']
-const states: StateDef[] = [
+// states of this test's own: the router takes any names here
+const states: StateDef<string>[] = [
   { name: 'tab.home', url: '/home', component: screen('home') },
   { name: 'tab.cart-nav', url: '/cart-nav', component: screen('cart') },
   { name: 'tab.account', url: '/account', needLogin: true, component: screen('account') },
@@ -96,6 +97,12 @@ describe('route frame', () => {
   it('opens home for an unknown address', async () => {
     const { navigator } = await mountFrame()
     await navigator.router.push('/nowhere/at/all')
+    expect(navigator.router.currentRoute.value.name).toBe('tab.home')
+  })
+
+  it('refuses a state no module declares instead of going nowhere', async () => {
+    const { navigator } = await mountFrame()
+    await expect(navigator.go('tab.nowhere')).rejects.toThrow('undeclared state tab.nowhere')
     expect(navigator.router.currentRoute.value.name).toBe('tab.home')
   })
 })

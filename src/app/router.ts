@@ -7,9 +7,10 @@ import {
   type RouteRecordRaw,
   type Router,
 } from 'vue-router'
-import { isTabRoot, type RouteParams, type StateDef } from '../core/route-types'
+import { isTabRoot, type StateDef, type StateName, type TabRoot } from '../core/route-types'
 import type { Navigator } from '../core/navigator'
 import { ViewStack } from './view-stack'
+import { paramsOf } from '../core/route-params'
 import { navigationGuard, type GuardDeps, type GuardTarget } from './guard'
 
 declare module 'vue-router' {
@@ -31,7 +32,7 @@ export function parseStateUrl(url: string): { path: string; pathParams: string[]
   return { path, pathParams, queryParams }
 }
 
-export function toRouteRecord(def: StateDef): RouteRecordRaw {
+export function toRouteRecord(def: StateDef<string>): RouteRecordRaw {
   const { path, pathParams, queryParams } = parseStateUrl(def.url)
   return {
     path: path.replace(/^\//, ''),
@@ -49,32 +50,25 @@ export function toRouteRecord(def: StateDef): RouteRecordRaw {
   }
 }
 
-export function paramsOf(route: Pick<RouteLocationNormalized, 'params' | 'query'>): RouteParams {
-  const params: RouteParams = {}
-  for (const [key, value] of Object.entries(route.query)) {
-    const first = Array.isArray(value) ? value[0] : value
-    if (first !== null && first !== undefined) params[key] = first
-  }
-  for (const [key, value] of Object.entries(route.params)) params[key] = Array.isArray(value) ? value.join('/') : value
-  return params
-}
 
 function guardTarget(route: RouteLocationNormalized): GuardTarget | undefined {
   if (typeof route.name !== 'string') return undefined
-  return { name: route.name, params: paramsOf(route), needLogin: route.meta.needLogin, hideTabs: route.meta.hideTabs }
+  // every route is named after a declared state
+  return { name: route.name as StateName, params: paramsOf(route), needLogin: route.meta.needLogin, hideTabs: route.meta.hideTabs }
 }
 
-export interface AppRouter extends Navigator {
+export interface AppRouter<N extends string = StateName> extends Navigator<N> {
   router: Router
   readonly viewStack: ViewStack
 }
 
-export function createAppRouter(
+/** `N`, the accepted state names, is the app's own; tests with states of their own widen it */
+export function createAppRouter<N extends string = StateName>(
   tabFrame: RouteComponent,
-  states: StateDef[],
-  deps: Omit<GuardDeps, 'nextViewHasNoBack'> & { onChange?: () => void },
+  states: readonly StateDef<N>[],
+  deps: Omit<GuardDeps, 'nextViewHasNoBack'>,
   memory = false,
-): AppRouter {
+): AppRouter<N> {
   const viewStack = new ViewStack()
   const router = createRouter({
     history: memory ? createMemoryHistory() : createWebHashHistory(),
@@ -83,13 +77,12 @@ export function createAppRouter(
       { path: '/:unknown(.*)*', redirect: '/tab/home' },
     ],
   })
-  const byName = new Map(states.map((def) => [def.name, parseStateUrl(def.url)]))
-  let lastTab = 'tab.home'
+  const byName = new Map<string, ReturnType<typeof parseStateUrl>>(states.map((def) => [def.name, parseStateUrl(def.url)]))
+  let lastTab: TabRoot = 'tab.home'
 
   router.beforeEach((to, from) => {
     const target = guardTarget(to)
     if (!target) return true
-    deps.onChange?.()
     const result = navigationGuard(target, guardTarget(from), {
       ...deps,
       nextViewHasNoBack: () => viewStack.nextViewHasNoBack(),
@@ -106,16 +99,14 @@ export function createAppRouter(
     viewStack.record({ key: to.fullPath, name: to.name, params: paramsOf(to) })
   })
 
-  const navigator: AppRouter = {
+  const navigator: AppRouter<N> = {
     router,
     viewStack,
     activeTab: () => lastTab,
     async go(name, params = {}, options = {}) {
       const declared = byName.get(name)
-      if (!declared) {
-        console.warn('unknown state', name)
-        return
-      }
+      // the compiler already refuses an undeclared name; this catches a cast or a list left out
+      if (!declared) throw new Error('undeclared state ' + name)
       const pathParams: Record<string, string> = {}
       const query: Record<string, string> = {}
       // parameters a state does not declare are dropped

@@ -3,6 +3,7 @@ import { appEnv } from '../env'
 import { reactive } from 'vue'
 import { createViewState, type ViewState } from '../core/view-state'
 import { AppEvents } from '../core/events'
+import { sharePanel } from '../share/open-share'
 import type { AppServices } from '@/common/composable/use-services'
 import { createAppRouter } from './router'
 import { allStates } from './modules'
@@ -51,11 +52,10 @@ import { WeixinAppPayService } from '../common/service/payment/weixin-app-pay-se
 import { AliAppPayService } from '../common/service/payment/ali-app-pay-service'
 import { WeixinInnerPayService } from '../common/service/payment/weixin-inner-pay-service'
 import { OnlineTalkService } from '../common/service/online-talk-service'
-import { weixinAppPayKit } from '../platform/weixin-app-pay'
 import { alipayBridge } from '../platform/alipay'
 import { appForeground } from '../platform/app-state'
 import { meiqiaChatProvider } from '../platform/chat-provider'
-import { simulatedAlipayBridge, simulatedWeixinAppPayKit } from '../platform/simulated/payment'
+import { simulatedAlipayBridge } from '../platform/simulated/payment'
 
 export { appEnv }
 
@@ -82,23 +82,20 @@ export const protectedStore = createProtectedStore()
 export const messageService = new MessageService(viewState)
 // made before the start-up block: it seeds `siteConfig` and `hideNavBar`
 export const preloadService = new PreloadService(internalApi, viewState, appEnv, weixinWebKit)
-// the cart is made after the account service: reached when a sign-out recounts it
-export const customerService = new CustomerService(internalApi, viewState, kvStore, protectedStore, {
-  syncCartNum: () => cartService.syncCartNum(),
-})
-export const cartService: CartService = new CartService(internalApi, viewState, kvStore, messageService, () =>
-  customerService.getLoginUser(),
-)
+// the account announces sign-in and sign-out; the cart recounts on sign-out and asks the account's sign-in test
+export const customerService = new CustomerService(internalApi, viewState, kvStore, protectedStore, appEvents)
+export const cartService = new CartService(internalApi, viewState, kvStore, messageService, appEvents, customerService)
 
-let ionic: IonicService | undefined
 export const appRouter = createAppRouter(TabsFrame, allStates, {
   state: viewState,
   tryReLogin: () => customerService.tryReLogin(),
   showFail: (msg) => messageService.showFail(msg),
-  // the loading overlay goes on every change of screen
-  onChange: () => ionic?.hideLoading(),
 })
-export const ionicService = (ionic = new IonicService(appRouter, lazyDialogs))
+export const ionicService = new IonicService(appRouter, lazyDialogs)
+// the loading overlay goes on every change of screen
+appRouter.router.beforeEach(() => {
+  ionicService.hideLoading()
+})
 
 export const weixinService = new WeixinService(
   internalApi,
@@ -158,7 +155,8 @@ export const systemService = new SystemService({
 // payment hand-offs; the demo and test builds pay through simulated apps
 export const weixinAppPayService = new WeixinAppPayService(
   orderService,
-  appEnv.simulatedPlatform ? simulatedWeixinAppPayKit : weixinAppPayKit,
+  // the same WeChat app object that signs in (simulated in demo and test builds)
+  weixinApp,
   appForeground,
 )
 export const aliAppPayService = new AliAppPayService(
@@ -211,4 +209,5 @@ export const services: AppServices = {
   aliAppPayService,
   weixinInnerPayService,
   onlineTalkService,
+  sharePanel,
 }

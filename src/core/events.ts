@@ -1,3 +1,5 @@
+import type { Customer } from './view-state'
+
 // application events, raised on the shared view state and heard by every listener
 export interface AppEventMap {
   network_ok: void
@@ -5,6 +7,10 @@ export interface AppEventMap {
   api_auth_failed: void
   appVersionChange: void
   afterLogin: string | undefined
+  /** a customer is signed in: a password or WeChat sign-in, a reload of the customer, or a restore */
+  signedIn: Customer
+  /** the sign-in and its stored keys are gone */
+  signedOut: void
 }
 
 export type AppEventName = keyof AppEventMap

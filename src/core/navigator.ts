@@ -1,12 +1,12 @@
-import type { RouteParams, StateName } from './route-types'
+import type { RouteParams, StateName, TabRoot } from './route-types'
 
 export interface NavigateOptions {
   replace?: boolean
 }
 
-/** how screens, widgets and services move between screens */
-export interface Navigator {
-  go(name: StateName, params?: RouteParams, options?: NavigateOptions): Promise<void>
+/** how screens, widgets and services move between screens; `N` is widened only by tests with their own states */
+export interface Navigator<N extends string = StateName> {
+  go(name: N, params?: RouteParams, options?: NavigateOptions): Promise<void>
   goBack(count?: number): Promise<void>
   clearHistory(): void
   /** the next screen becomes the root of the history: no back button */
@@ -14,5 +14,5 @@ export interface Navigator {
   /** whether the view at this address has somewhere to go back to */
   hasBack(key: string): boolean
   /** name of the tab root entered last, for the tab bar */
-  activeTab(): string
+  activeTab(): TabRoot
 }

@@ -3,12 +3,19 @@ import type { Component } from 'vue'
 export type RouteParamValue = string | number | boolean | null | undefined
 export type RouteParams = Record<string, RouteParamValue>
 
+/**
+ * One key per state name the app registers. Empty here: core sees no module; the module list
+ * (src/app/modules.ts) adds the names of the states it registers, so a name no module declares
+ * does not compile.
+ */
+export interface StateRegistry {}
+
 /** the name of a route state that some module declares */
-export type StateName = string
+export type StateName = keyof StateRegistry & string
 
 /** a screen's route state, declared by its module file */
-export interface StateDef {
-  name: StateName
+export interface StateDef<N extends string = StateName> {
+  name: N
   /** address under "/tab": path parameters as ":name", declared query parameters after "?" joined by "&" */
   url: string
   component: Component | (() => Promise<Component | { default: Component }>)
@@ -19,6 +26,14 @@ export interface StateDef {
   cache?: boolean
   data?: Record<string, unknown>
 }
+
+/** a module's states, each name kept as its literal type for the registry */
+export function defineStates<const N extends string>(states: StateDef<N>[]): StateDef<N>[] {
+  return states
+}
+
+/** the names of a list of states */
+export type StateNameOf<T extends readonly { name: string }[]> = T[number]['name']
 
 /** the roots of the five tabs: their screens have no back button */
 export const TAB_ROOTS = ['tab.home', 'tab.product-category', 'tab.community-index', 'tab.cart-nav', 'tab.account'] as const satisfies readonly StateName[]

@@ -1,4 +1,4 @@
-import type { RouteParams } from './route-types'
+import type { RouteParams, StateName } from './route-types'
 
 // records the shell reads; the services that own them widen them
 export interface SiteConfig {
@@ -73,10 +73,11 @@ export interface ViewState {
   show_offline_alert: boolean
   hideTabs: boolean
   hideNavBar: boolean
-  suspendState?: string
+  suspendState?: StateName
   suspendStateParams?: RouteParams
   suspendAction?: string
-  previousState: string
+  /** the empty text until the first change of screen */
+  previousState: StateName | ''
   previousStateParams?: RouteParams
   previouseStateNeedLogin: boolean
   keepPpassword?: string

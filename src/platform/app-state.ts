@@ -32,3 +32,46 @@ export const appForeground: AppForeground = {
     return () => document.removeEventListener('visibilitychange', onVisibility)
   },
 }
+
+/** how long another app may still answer once this app is back in front */
+export const RELEASE_GRACE_MS = 2000
+
+/**
+ * runs a call into another app (WeChat, a payment app) that may never answer: once this app is
+ * back in front and the answer still has not come within `graceMs`, it rejects with `reason`, so
+ * that whatever waits on it is released
+ */
+export function releaseWhenBack<T>(
+  call: () => Promise<T>,
+  foreground: AppForeground | undefined,
+  reason: unknown,
+  graceMs = RELEASE_GRACE_MS,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let settled = false
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let stop: () => void = () => undefined
+    const finish = (): boolean => {
+      if (settled) return false
+      settled = true
+      clearTimeout(timer)
+      stop()
+      return true
+    }
+    const stopListening = foreground?.onResume(() => {
+      clearTimeout(timer)
+      timer = setTimeout(() => finish() && reject(reason), graceMs)
+    })
+    if (stopListening) stop = stopListening
+    let answer: Promise<T>
+    try {
+      answer = call()
+    } catch (error) {
+      answer = Promise.reject(error)
+    }
+    answer.then(
+      (value) => finish() && resolve(value),
+      (error: unknown) => finish() && reject(error),
+    )
+  })
+}

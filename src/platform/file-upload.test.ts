@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ApiClient } from '../common/helper/api-client'
 import { createFetchUploader } from './file-upload'
 
 describe('fetch uploader', () => {
   it('posts the picture as one multipart file and never the Authorization value', async () => {
-    // a signed-in customer: the REST client holds a credential
-    new ApiClient('http://shop.test/api').setAuthorization('Basic ZGVtbzpkZW1vMTIzNA==')
     const posts: [string, RequestInit | undefined][] = []
     const fetchImpl = (async (input: string, init?: RequestInit) => {
       if (!init) return new Response(new Blob([new Uint8Array([0xff, 0xd8])]))

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, withDirectives } from 'vue'
+import { defineComponent, h, nextTick, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { MISSING_HANDLE, preventSlideConflict, registerSlideBox } from './prevent-slide-conflict'
+import { Swipe, SwipeItem } from 'vant'
+import { MISSING_HANDLE, preventSlideConflict, registerSlideBox, useSlideBox } from './prevent-slide-conflict'
 
 describe('preventSlideConflict', () => {
   function guarded(handle?: string) {
@@ -21,6 +22,41 @@ describe('preventSlideConflict', () => {
     await wrapper.get('.banner').trigger('touchend')
     expect([outer.touchable.value, page.touchable.value]).toEqual([true, true])
     for (const box of [outer, page, sameHandle]) box.unregister()
+    wrapper.unmount()
+  })
+
+  it('stops every other slide box of the app, also those that never registered', async () => {
+    const slides = () => [h(SwipeItem, () => 'a'), h(SwipeItem, () => 'b')]
+    // a banner-like box that binds its own sliding, beside plain slide boxes elsewhere in the app
+    const Banner = defineComponent({
+      setup() {
+        const { touchable } = useSlideBox('banner_slide')
+        return () =>
+          withDirectives(h(Swipe, { class: 'guarded', 'delegate-handle': 'banner_slide', touchable: touchable.value }, slides), [[preventSlideConflict]])
+      },
+    })
+    const App = defineComponent({
+      setup: () => () =>
+        h('div', [
+          h(Swipe, { class: 'welcome' }, slides),
+          h('section', [h(Swipe, { class: 'other', 'delegate-handle': 'page_slide' }, slides)]),
+          h(Swipe, { class: 'twin', 'delegate-handle': 'banner_slide' }, slides),
+          h(Banner),
+        ]),
+    })
+    const wrapper = mount(App, { attachTo: document.body })
+    const touchable = () => wrapper.findAllComponents(Swipe).map((box) => [box.classes()[1], box.props('touchable')])
+    await wrapper.get('.guarded').trigger('touchstart')
+    await nextTick()
+    expect(touchable()).toEqual([
+      ['welcome', false],
+      ['other', false],
+      ['twin', true],
+      ['guarded', true],
+    ])
+    await wrapper.get('.guarded').trigger('touchend')
+    await nextTick()
+    expect(touchable().every(([, on]) => on === true)).toBe(true)
     wrapper.unmount()
   })
 

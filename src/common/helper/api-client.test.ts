@@ -71,12 +71,59 @@ describe('ApiClient', () => {
       return new Response('{"success":true}', { status: 200 })
     }
     const backend = new ApiClient(BASE, { fetch, events, trustedBase: BASE })
+    // a client that holds a value but is bound to another host
     const other = new ApiClient('http://elsewhere.test/api', { fetch, events, trustedBase: BASE })
     backend.setAuthorization('Basic ZGVtbzpkZW1vMTIzNA==')
+    other.setAuthorization('Basic ZGVtbzpkZW1vMTIzNA==')
     await backend.get('/customer')
     await other.get('/customer')
     expect(headers[0].Authorization).toBe('Basic ZGVtbzpkZW1vMTIzNA==')
     expect(headers[1].Authorization).toBeUndefined()
-    backend.setAuthorization('')
+  })
+
+  it('sends no Authorization at start, the credential after a sign-in and the empty text after a sign-out', async () => {
+    const sent: Array<[string, string | undefined]> = []
+    const fetch: FetchLike = async (url, init) => {
+      const headers = init.headers as Record<string, string>
+      sent.push([url, 'Authorization' in headers ? headers.Authorization : 'no header'])
+      return new Response('{"success":true}', { status: 200 })
+    }
+    const backend = new ApiClient(BASE, { fetch, trustedBase: BASE })
+    const other = new ApiClient('http://elsewhere.test/api', { fetch, trustedBase: BASE })
+    await backend.get('/a')
+    backend.setAuthorization('Basic ZGVtbzpkZW1vMTIzNA==')
+    await backend.get('/b')
+    for (const client of [backend, other]) client.setAuthorization('')
+    await backend.get('/c')
+    // even the empty value is the backend's only
+    await other.get('/d')
+    expect(sent).toEqual([
+      [BASE + '/a', 'no header'],
+      [BASE + '/b', 'Basic ZGVtbzpkZW1vMTIzNA=='],
+      [BASE + '/c', ''],
+      ['http://elsewhere.test/api/d', 'no header'],
+    ])
+    expect(backend.getAuthorization()).toBe('')
+  })
+
+  it('keeps the Authorization value of each client to itself', async () => {
+    const sent: Array<[string, string | undefined]> = []
+    const fetch: FetchLike = async (url, init) => {
+      sent.push([url, (init.headers as Record<string, string>).Authorization])
+      return new Response('{"success":true}', { status: 200 })
+    }
+    const first = new ApiClient(BASE, { fetch, trustedBase: BASE })
+    const second = new ApiClient(BASE, { fetch, trustedBase: BASE })
+    first.setAuthorization('Basic Zmlyc3Q=')
+    await second.get('/a')
+    second.setAuthorization('Basic c2Vjb25k')
+    await first.get('/b')
+    await second.get('/c')
+    expect(sent).toEqual([
+      [BASE + '/a', undefined],
+      [BASE + '/b', 'Basic Zmlyc3Q='],
+      [BASE + '/c', 'Basic c2Vjb25k'],
+    ])
+    expect([first.getAuthorization(), second.getAuthorization()]).toEqual(['Basic Zmlyc3Q=', 'Basic c2Vjb25k'])
   })
 })

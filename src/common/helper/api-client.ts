@@ -33,13 +33,6 @@ export function formEncode(data: Record<string, FormValue> | null | undefined): 
   return pairs.join('&')
 }
 
-// one Authorization value for the whole app, like a default header of the HTTP client
-const httpDefaults: { authorization?: string } = {}
-
-export function currentAuthorization(): string | undefined {
-  return httpDefaults.authorization
-}
-
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>
 
 /** where the client raises the network events (the app's event emitter) */
@@ -61,6 +54,9 @@ export class ApiClient {
   private readonly fetchImpl: FetchLike
   private readonly events: ApiEvents
   private readonly trustedBase: string
+  // this client's own: the app has one client, so one value for the whole app. Absent at start
+  // (no header), the empty text after a sign-out (an empty header)
+  private authorization: string | undefined
 
   constructor(baseUrl: string, options: ApiClientOptions = {}) {
     this.baseUrl = baseUrl.replace(/\/+$/, '')
@@ -69,9 +65,14 @@ export class ApiClient {
     this.trustedBase = (options.trustedBase ?? appEnv.backendUrl + '/api').replace(/\/+$/, '')
   }
 
-  setAuthorization(auth: string): this {
-    httpDefaults.authorization = auth
+  /** the Authorization value of every later request of this client; undefined sends no header */
+  setAuthorization(auth: string | undefined): this {
+    this.authorization = auth
     return this
+  }
+
+  getAuthorization(): string | undefined {
+    return this.authorization
   }
 
   get<T = any>(url: string, params?: QueryParams | null): Promise<ApiResponse<T>> {
@@ -102,8 +103,8 @@ export class ApiClient {
     const address = this.baseUrl + path
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' }
     if (body !== undefined && contentType) headers['Content-Type'] = contentType
-    const auth = httpDefaults.authorization
-    if (auth && isUnder(address, this.trustedBase)) headers.Authorization = auth
+    const auth = this.authorization
+    if (auth !== undefined && isUnder(address, this.trustedBase)) headers.Authorization = auth
 
     let response: Response
     try {

@@ -17,6 +17,15 @@ describe('base64', () => {
     expect(encode('小栗')).toBe('5bCP5qCX')
   })
 
+  it.each([
+    ['YWI=' + 'Y2Q=', 'abcd'],
+    ['YQ==' + 'Yg==' + 'Yw', 'abc'],
+    [encode('栖a') + encode('木'), '栖a木'],
+    ['====' + 'YWJj', 'abc'],
+  ])('ends only the group that holds "=": %s', (text, decoded) => {
+    expect(decode(text)).toBe(decoded)
+  })
+
   it('drops foreign characters after an alert and still decodes', async () => {
     const { systemAlert } = await import('@/platform/system-alert')
     expect(decode('YW*Jj')).toBe('abc')

@@ -23,12 +23,12 @@ function base64ToBytes(text: string): Uint8Array {
     const group = text.slice(i, i + 4)
     const codes = [...group].map((ch) => (ch === '=' ? -1 : ALPHABET.indexOf(ch)))
     const [a, b, c, d] = [codes[0] ?? -1, codes[1] ?? -1, codes[2] ?? -1, codes[3] ?? -1]
-    if (a < 0 || b < 0) break
+    // "=" ends the output of its own group only: a later group decodes on
+    if (a < 0 || b < 0) continue
     bytes.push((a << 2) | (b >> 4))
-    // "=" ends the output of a group
-    if (c < 0) break
+    if (c < 0) continue
     bytes.push(((b & 15) << 4) | (c >> 2))
-    if (d < 0) break
+    if (d < 0) continue
     bytes.push(((c & 3) << 6) | d)
   }
   return Uint8Array.from(bytes)

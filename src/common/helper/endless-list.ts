@@ -3,12 +3,14 @@ import { Paging } from './paging-helper'
 /**
  * A paged list that grows as the customer scrolls (order list, search results, feeds, comments).
  *
- *   const list = reactive(new EndlessList<Row>({ load: (paging) => service.list(paging.getParams()), key: (row) => row.id }))
+ *   // in a controller's view, which makes it reactive:
+ *   readonly view = reactive({ list: new EndlessList<Row>({ load: (paging) => service.list(paging.getParams()), key: (row) => row.id }) })
+ *   const list = this.view.list
  *   list.reset()        // empty it at once (a new search); answers still on their way are dropped
  *   await list.reload() // page 0; its rows replace the list when they arrive (refresh, tab change)
  *   await list.loadMore() // the next page, appended; bind to Vant's List `@load`
  *
- * Template: <van-list v-model:loading="list.loading" v-model:error="list.error" :finished="list.finished" @load="list.loadMore()">
+ * Template: <van-list v-model:loading="view.list.loading" v-model:error="list.error" :finished="list.finished" @load="list.loadMore()">
  *
  * - every reload or reset starts a new generation: answers of older loads are dropped ('dropped')
  * - a next page that fails puts the page number back, so the next trigger asks the same page again;

@@ -5,6 +5,9 @@ import { RecordingApi } from './testing/recording-api'
 import { MemoryStore } from '@/platform/kv-store'
 import { type CartItem, type ViewState } from '@/core/view-state'
 import { testViewState } from '@/core/testing/view-state'
+import { AppEvents } from '@/core/events'
+import { CustomerService } from './customer-service'
+import { encode } from '../helper/base64'
 
 const customer = { customerId: 1, siteId: 2 }
 
@@ -20,7 +23,7 @@ function setup(options: { signedIn?: boolean; guestCart?: CartItem[] } = {}) {
   const store = new MemoryStore()
   const shown: Array<[string, unknown]> = []
   const messages = { showOk: (msg?: string) => shown.push(['ok', msg]), showFail: (msg: unknown) => shown.push(['fail', msg]) }
-  const cart = new CartService(api, state, store, messages, () => state.user)
+  const cart = new CartService(api, state, store, messages, new AppEvents(), { getLoginUser: () => state.user })
   const stored = () => {
     const text = store.getItem(LOCAL_CART_KEY)
     return text === null ? null : (JSON.parse(text) as CartItem[])
@@ -118,26 +121,43 @@ describe('CartService for a customer', () => {
 })
 
 describe('syncLocalCartProductsToLine', () => {
-  it('posts every guest line and keeps the ones whose post failed, in the cart and in storage', async () => {
-    const guestCart = [line(1, 1, '12'), line(2, 2), line(3, 3)]
+  it('drops the lines taken or refused, shows each refusal once and keeps the lines whose post failed in transport', async () => {
+    const guestCart = [line(1, 1, '12'), line(2, 2), line(3, 3), line(4, 4), line(5, 5)]
     const { cart, state, api, shown, stored, store } = setup({ signedIn: true, guestCart })
     store.setItem(LOCAL_CART_KEY, JSON.stringify(guestCart))
-    // the three posts first, then the recounts
-    api.answer({ success: true, data: 1 }, 'offline', { success: true, data: 3 })
+    // the five posts first, then the recounts
+    api.answer(
+      { success: true, data: 1 },
+      'offline',
+      { success: false, msg: '商品已下架', data: null },
+      { status: 500 },
+      { status: 502, body: { success: false, msg: '服务繁忙' } },
+    )
     api.answerAlways({ success: true, data: [] })
 
     await cart.syncLocalCartProductsToLine()
 
     const posts = api.calls.filter((c) => c.method === 'POST')
-    expect(posts.map((c) => (c.body as CartItem).productOptionCombineId)).toEqual([1, 2, 3])
+    expect(posts.map((c) => (c.body as CartItem).productOptionCombineId)).toEqual([1, 2, 3, 4, 5])
     expect(posts.every((c) => (c.body as CartItem).customerId === 1)).toBe(true)
-    expect(state.localCartProducts.map((l) => l.productOptionCombineId)).toEqual([2])
-    expect(stored()?.map((l) => l.productOptionCombineId)).toEqual([2])
-    expect(shown.filter(([kind]) => kind === 'fail')).toEqual([['fail', '网络不畅,请稍后再试']])
+    // no connection, no answer, an HTTP error: the line waits for the next sign-in
+    expect(state.localCartProducts.map((l) => l.productOptionCombineId)).toEqual([2, 4, 5])
+    expect(stored()?.map((l) => l.productOptionCombineId)).toEqual([2, 4, 5])
+    expect(shown.filter(([kind]) => kind === 'fail').sort()).toEqual(
+      [
+        ['fail', '网络不畅,请稍后再试'],
+        ['fail', '商品已下架'],
+        ['fail', '出问题了,请稍后再试'],
+        ['fail', '服务繁忙'],
+      ].sort(),
+    )
 
-    // the next sign-in posts the line that stayed, and the key goes with the last line
-    api.answer({ success: true, data: 2 })
+    // the next sign-in posts the lines that stayed, and the key goes with the last line
+    shown.length = 0
+    api.answer({ success: true, data: 2 }, { success: false, msg: '库存不足', data: null }, { success: true, data: 5 })
     await cart.syncLocalCartProductsToLine()
+    expect(api.calls.filter((c) => c.method === 'POST').slice(5).map((c) => (c.body as CartItem).productOptionCombineId)).toEqual([2, 4, 5])
+    expect(shown.filter(([kind]) => kind === 'fail')).toEqual([['fail', '库存不足']])
     expect(state.localCartProducts).toEqual([])
     expect(stored()).toBeNull()
   })
@@ -151,35 +171,9 @@ describe('syncLocalCartProductsToLine', () => {
   })
 })
 
-describe('grouping by promotion', () => {
-  const { cart } = setup()
-  const groupsOf = (lines: CartItem[]) => {
-    const map = cart.getPromotionMap(lines)
-    return {
-      groups: cart.getPromotionGroups(map).map((g) => [g.promotionId, g.data.length]),
-      items: cart.getLocalProductGroupPromotions(map).map((i) => [i.promotionId, i.productSize]),
-    }
-  }
-
-  it.each([
-    ['promotions "30", "7", "30" and two without', [line(1, 1, '30'), line(2, 1, '7'), line(3, 1, 30), line(4, 1, ''), line(5, 1, 0)], [['7', 1], ['30', 2], [0, 2]], [['7', 1], ['30', 2]]],
-    ['lines without promotion only (empty, 0, absent, null)', [line(1, 1, ''), line(2, 1, 0), line(3, 1, null), { ...line(4, 1), mainPromotionId: undefined }], [[0, 4]], []],
-    ['an empty cart', [], [], []],
-    ['an id that is no whole number, after the numeric ones', [line(1, 1, 'x9'), line(2, 1, '8')], [['8', 1], ['x9', 1]], [['8', 1], ['x9', 1]]],
-  ])('%s', (_label, lines, groups, items) => {
-    expect(groupsOf(lines)).toEqual({ groups, items })
-  })
-
-  it('always holds key 0 in the map', () => {
-    expect(cart.getPromotionMap([])['0']).toEqual({ products: [] })
-  })
-
-  it('totals a group unrounded from price × quantity', () => {
-    const map = cart.getPromotionMap([line(1, 2, '4', 9.9), line(2, 1, '4', 5)])
-    expect(cart.getLocalProductGroupPromotions(map)[0].totalMoney).toBeCloseTo(24.8, 10)
-  })
-
+describe('counting', () => {
   it('counts quantities given as text', () => {
+    const { cart } = setup()
     expect(cart.countProductNumbers([{ quantity: '3' as unknown as number }, { quantity: 2 }])).toBe(5)
   })
 })
@@ -204,5 +198,63 @@ describe('cart requests', () => {
     const { cart, api } = setup()
     await expect(cart.update('5/../x', 1)).rejects.toBe('参数错误')
     expect(api.calls).toEqual([])
+  })
+})
+
+describe('with the account service', () => {
+  const DEMO = { customerId: 1, mobile: '13800138000' }
+  const SAVED = { user: JSON.stringify(DEMO) }
+  const SAVED_AUTH = { userAuth: encode('demo:demo1234') }
+
+  /** the two services as the app wires them: one client, one event emitter */
+  function wired(options: { saved?: boolean; guestCart?: CartItem[] } = {}) {
+    const api = new RecordingApi()
+    const state = reactive(testViewState()) as ViewState
+    state.localCartProducts = options.guestCart ?? []
+    const kvStore = new MemoryStore(options.saved ? SAVED : {})
+    const protectedStore = new MemoryStore(options.saved ? SAVED_AUTH : {})
+    const events = new AppEvents()
+    const customer = new CustomerService(api, state, kvStore, protectedStore, events)
+    const messages = { showOk: () => undefined, showFail: () => undefined }
+    const cart = new CartService(api, state, kvStore, messages, events, customer)
+    const signedIn: unknown[] = []
+    events.on('signedIn', (user) => void signedIn.push(user))
+    const cartRequests = () => api.calls.filter((c) => c.path === '/shopping-carts').length
+    return { api, state, customer, cart, signedIn, cartRequests }
+  }
+
+  it.each<[string, boolean, (customer: CustomerService) => unknown]>([
+    ['a password sign-in', false, (customer) => customer.login('demo', 'demo1234')],
+    ['a WeChat sign-in', false, (customer) => customer.updateLoginDataByThirdCode(undefined, 'o-demo-bound')],
+    ['the restore at start', true, (customer) => customer.tryReLogin()],
+  ])('%s raises signedIn, and the count after it takes the server cart', async (_label, saved, signIn) => {
+    const { api, state, customer, cart, signedIn } = wired({ saved, guestCart: [line(1, 1)] })
+    api.answer({ success: true, data: DEMO })
+    await signIn(customer)
+    expect(signedIn).toEqual([DEMO])
+    api.answerAlways({ success: true, data: [{ quantity: 2 }, { quantity: 6 }] })
+    await cart.syncCartNum()
+    expect(state.totalCartNum).toBe(8)
+    expect(api.last()).toEqual(['GET', '/shopping-carts', 'none', undefined])
+  })
+
+  it('sign-out counts the guest cart again at once', () => {
+    const { state, customer, cartRequests } = wired({ saved: true, guestCart: [line(1, 1), line(2, 2)] })
+    customer.tryReLogin()
+    // the badge shows the server cart
+    state.totalCartNum = 8
+    customer.logout()
+    expect(state.totalCartNum).toBe(3)
+    expect(cartRequests()).toBe(0)
+  })
+
+  it('counts the server cart for a stored sign-in that is not restored yet, as the first count at start does', () => {
+    const { state, cart, cartRequests } = wired({ saved: true, guestCart: [line(1, 1)] })
+    state.totalCartNum = 5
+    void cart.syncCartNum()
+    expect(state.user).toBeUndefined()
+    expect(cartRequests()).toBe(1)
+    // not the guest cart's 1: the count waits for the server cart
+    expect(state.totalCartNum).toBe(5)
   })
 })

@@ -2,32 +2,24 @@ import type { CartItem, Customer, ViewState } from '@/core/view-state'
 import { FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-client'
 import type { KeyValueStore } from '@/platform/kv-store'
 import type { MessageService } from './message-service'
+import type { AppEvents } from '@/core/events'
 import { withId, withIds } from '../helper/path-segment'
+import {
+  getLocalProductGroupPromotions,
+  getPromotionGroups,
+  getPromotionMap,
+  hasNoPromotion,
+  whole,
+  type ProductGroupPromotion,
+  type PromotionGroup,
+  type PromotionMap,
+} from './cart-promotion-group'
+
+export type { ProductGroupPromotion, PromotionGroup, PromotionHolder, PromotionMap } from './cart-promotion-group'
 
 export const LOCAL_CART_KEY = 'localCartProducts'
 /** the guest's "添加成功" follows the addition after this long */
 export const GUEST_ADD_OK_DELAY_MS = 350
-
-/** the lines of one promotion; key 0 holds the lines without promotion */
-export interface PromotionHolder {
-  products: CartItem[]
-}
-
-/** promotion id (text) -> its lines; whole-number keys come first, ascending */
-export type PromotionMap = Record<string, PromotionHolder>
-
-export interface PromotionGroup {
-  /** the map key; the number 0 for the lines without promotion */
-  promotionId: string | 0
-  data: CartItem[]
-}
-
-export interface ProductGroupPromotion {
-  promotionId: string
-  /** lines, not pieces */
-  productSize: number
-  totalMoney: number
-}
 
 export interface PromotionAmount {
   promotionId: string | number
@@ -43,22 +35,15 @@ export interface FreightParams {
   products?: unknown
 }
 
-/** the sign-in test of the account service: the stored customer, or nothing */
-export type LoginUserSource = () => Customer | null | undefined
+/**
+ * the sign-in test of the account service: the stored customer, or nothing. It is the stored
+ * sign-in, not the shared `user`: the first count at start, before the restore, asks the server cart
+ */
+export interface SignInTest {
+  getLoginUser(): Customer | null | undefined
+}
 
 type Messages = Pick<MessageService, 'showOk' | 'showFail'>
-
-/** a quantity or count read as a whole number; anything unreadable counts 0 */
-function whole(value: unknown): number {
-  const number = Number.parseInt(String(value), 10)
-  return Number.isNaN(number) ? 0 : number
-}
-
-/** empty, absent, null and 0 all mean "opened without a promotion" */
-function hasNoPromotion(id: unknown): boolean {
-  if (id === undefined || id === null || id === '') return true
-  return Number.parseInt(String(id), 10) === 0
-}
 
 function promotionKey(id: unknown): string {
   return hasNoPromotion(id) ? '' : String(id)
@@ -69,11 +54,6 @@ function sameGuestLine(a: CartItem, b: CartItem): boolean {
     String(a.productOptionCombineId ?? '') === String(b.productOptionCombineId ?? '') &&
     promotionKey(a.mainPromotionId) === promotionKey(b.mainPromotionId)
   )
-}
-
-/** keys whose leading whole number is 0 are the lines without promotion */
-function isPromotionKey(key: string): boolean {
-  return Number.parseInt(key, 10) !== 0
 }
 
 /**
@@ -89,8 +69,12 @@ export class CartService {
     protected readonly state: ViewState,
     protected readonly kvStore: KeyValueStore,
     protected readonly messages: Messages,
-    protected readonly loginUser: LoginUserSource = () => state.user,
-  ) {}
+    events: Pick<AppEvents, 'on'>,
+    protected readonly account: SignInTest,
+  ) {
+    // the badge showed the server cart
+    events.on('signedOut', () => void this.syncCartNum())
+  }
 
   // ---- requests, handed back unchanged
 
@@ -149,7 +133,8 @@ export class CartService {
 
   /**
    * posts every guest line to the customer's server cart after a sign-in; a line leaves the
-   * guest cart (and storage) only once its post has succeeded, the others wait for the next sign-in
+   * guest cart (and storage) once the backend has answered it, taken or refused; a line whose
+   * post failed in transport waits for the next sign-in
    */
   syncLocalCartProductsToLine(): Promise<void> {
     const user = this.state.user
@@ -158,9 +143,9 @@ export class CartService {
     if (lines.length === 0 || !user) return Promise.resolve()
     const posts = lines.map((line) => {
       this.merging.add(line)
-      return this.postLine(line, user).then((posted) => {
+      return this.postLine(line, user).then((outcome) => {
         this.merging.delete(line)
-        if (posted) this.dropGuestLine(line)
+        if (outcome !== 'failed') this.dropGuestLine(line)
       })
     })
     return Promise.all(posts).then(() => undefined)
@@ -170,7 +155,7 @@ export class CartService {
 
   /** recounts from the server cart when a customer is signed in, else from the guest cart */
   syncCartNum(): Promise<void> {
-    if (!this.loginUser()) {
+    if (!this.account.getLoginUser()) {
       this.syncCartNumByProducts(this.state.localCartProducts)
       return Promise.resolve()
     }
@@ -197,58 +182,40 @@ export class CartService {
 
   // ---- grouping by promotion
 
+  // the screens reach the grouping through the service; the work is in cart-promotion-group.ts
+
   getPromotionMap(lines: CartItem[] | null | undefined): PromotionMap {
-    // no prototype: a promotion id can never reach Object's own members
-    const map: PromotionMap = Object.create(null) as PromotionMap
-    map['0'] = { products: [] }
-    for (const line of lines ?? []) {
-      const key = hasNoPromotion(line.mainPromotionId) ? '0' : String(line.mainPromotionId)
-      ;(map[key] ??= { products: [] }).products.push(line)
-    }
-    return map
+    return getPromotionMap(lines)
   }
 
   getPromotionGroups(map: PromotionMap): PromotionGroup[] {
-    const groups: PromotionGroup[] = Object.keys(map)
-      .filter(isPromotionKey)
-      .map((key) => ({ promotionId: key, data: map[key].products }))
-    const without = map['0']?.products ?? []
-    if (without.length > 0) groups.push({ promotionId: 0, data: without })
-    return groups
+    return getPromotionGroups(map)
   }
 
   getLocalProductGroupPromotions(map: PromotionMap): ProductGroupPromotion[] {
-    return Object.keys(map)
-      .filter(isPromotionKey)
-      .map((key) => {
-        const products = map[key].products
-        return {
-          promotionId: key,
-          productSize: products.length,
-          totalMoney: products.reduce((sum, line) => sum + (Number(line.price) || 0) * whole(line.quantity), 0),
-        }
-      })
+    return getLocalProductGroupPromotions(map)
   }
 
   // ---- inner steps
 
-  /** posts one line to the server cart; true when the backend took it */
-  private postLine(line: CartItem, user: Customer): Promise<boolean> {
+  /** posts one line to the server cart: taken, refused by the backend's answer, or failed in transport */
+  private postLine(line: CartItem, user: Customer): Promise<'taken' | 'refused' | 'failed'> {
     return this.api.post('/shopping-carts', { ...line, customerId: user.customerId }).then(
       (answer) => {
         if (answer?.success) {
           this.messages.showOk('添加成功')
           void this.syncCartNum()
-          return true
+          return 'taken' as const
         }
         // a refusal says why and puts the raised count right
         this.messages.showFail(answer?.msg || FAIL_SERVER)
         void this.syncCartNum()
-        return false
+        return 'refused' as const
       },
+      // no connection, no answer or an HTTP error: the client's one text
       (failure: unknown) => {
         this.messages.showFail(failure)
-        return false
+        return 'failed' as const
       },
     )
   }

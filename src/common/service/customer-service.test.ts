@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { CustomerService } from './customer-service'
 import { type ViewState } from '@/core/view-state'
@@ -38,17 +38,20 @@ function setup(stored: Record<string, string> = {}, secret: Record<string, strin
   const state = reactive(testViewState()) as ViewState
   const kvStore = new MemoryStore(stored)
   const protectedStore = new MemoryStore(secret)
-  const cart = { syncCartNum: vi.fn() }
-  const service = new CustomerService(api, state, kvStore, protectedStore, cart)
+  const events = new AppEvents()
+  const service = new CustomerService(api, state, kvStore, protectedStore, events)
+  // what each announcement saw: the shared customer and the stored sign-in at that moment
+  const announced: Array<{ name: string; payload?: unknown; user: unknown; keys: string[] }> = []
+  const seen = (name: string, payload?: unknown) => {
+    const keys = [kvStore.getItem('user') === null ? '' : 'user', protectedStore.getItem('userAuth') === null ? '' : 'userAuth']
+    announced.push({ name, payload, user: state.user, keys: keys.filter(Boolean) })
+  }
+  events.on('signedIn', (user) => seen('signedIn', user))
+  events.on('signedOut', () => seen('signedOut'))
   const reply = (key: string, value: Reply) => replies.set(key, value)
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-  return { service, api, state, kvStore, protectedStore, cart, sent, reply, settle }
+  return { service, api, state, kvStore, protectedStore, announced, sent, reply, settle }
 }
-
-beforeEach(() => {
-  // one Authorization value for the whole app: start every test without one
-  new ApiClient(BASE).setAuthorization('')
-})
 
 describe('CustomerService sign-in state', () => {
   it.each([
@@ -76,20 +79,24 @@ describe('CustomerService sign-in state', () => {
   it('logout clears the credential but keeps the waiting WeChat identity and the guest cart', async () => {
     const thirdInfo = JSON.stringify({ headimgurl: '', nickname: 'n', third_login_code: 'o-1', third_login_type: 'weixin' })
     const cart = JSON.stringify([{ productId: 3, quantity: 2 }])
-    const { service, state, kvStore, protectedStore, sent, settle, cart: cartService } = setup(
+    const { service, state, kvStore, protectedStore, sent, settle, announced } = setup(
       { user: JSON.stringify(DEMO), thirdInfo, localCartProducts: cart },
       { userAuth: DEMO_AUTH },
     )
     service.tryReLogin()
+    announced.length = 0
     service.logout()
     expect(state.user).toBeUndefined()
     expect(kvStore.snapshot()).toEqual({ thirdInfo, localCartProducts: cart })
     expect(protectedStore.snapshot()).toEqual({})
+    // announced once the sign-in and its keys are gone, so the cart counts the guest cart
+    expect(announced).toEqual([{ name: 'signedOut', payload: undefined, user: undefined, keys: [] }])
     expect(service.tryReLogin()).toBe(false)
-    expect(cartService.syncCartNum).toHaveBeenCalled()
+    expect(announced).toHaveLength(1)
     void service.getMyWallet()
     await settle()
-    expect(sent[sent.length - 1].auth).toBeUndefined()
+    // the empty text, not the absent header of a fresh start
+    expect(sent[sent.length - 1]).toHaveProperty('auth', '')
   })
 
   it('reads a waiting WeChat identity, and none once cleaned or unreadable', () => {
@@ -102,6 +109,33 @@ describe('CustomerService sign-in state', () => {
     expect(service.getLocalThirdInfo()).toBe('')
     kvStore.setItem('thirdInfo', '{"third_login_code":')
     expect(service.getLocalThirdInfo()).toBe('')
+  })
+})
+
+describe('CustomerService announces sign-in', () => {
+  type SignIn = (service: CustomerService) => unknown
+  it.each<[string, Record<string, string>, Record<string, string>, SignIn]>([
+    ['login', {}, {}, (s) => s.login('demo', 'demo1234')],
+    ['updateLoginDataByThirdCode', {}, {}, (s) => s.updateLoginDataByThirdCode(undefined, 'o-demo-bound')],
+    ['updateLoginData', {}, { userAuth: DEMO_AUTH }, (s) => s.updateLoginData()],
+    ['tryReLogin', { user: JSON.stringify(DEMO) }, { userAuth: DEMO_AUTH }, (s) => s.tryReLogin()],
+  ])('%s raises signedIn once the customer is set and stored', async (_label, stored, secret, signIn) => {
+    const { service, announced, reply } = setup(stored, secret)
+    reply('GET /customer', { body: { success: true, data: DEMO } })
+    await signIn(service)
+    expect(announced).toEqual([{ name: 'signedIn', payload: DEMO, user: DEMO, keys: ['user', 'userAuth'] }])
+  })
+
+  it.each<[string, Reply]>([
+    ['a refused', { body: { success: false, msg: '用户名或密码错误' } }],
+    ['a failed', 'offline'],
+  ])('%s sign-in raises nothing', async (_label, answer) => {
+    const { service, announced, reply } = setup()
+    reply('GET /customer', answer)
+    await expect(service.login('demo', 'wrong')).rejects.toBeTypeOf('string')
+    await expect(service.updateLoginDataByThirdCode(undefined, 'o-x')).rejects.toBeTypeOf('string')
+    expect(service.tryReLogin()).toBe(false)
+    expect(announced).toEqual([])
   })
 })
 
@@ -119,24 +153,52 @@ describe('CustomerService login', () => {
     expect(JSON.parse(kvStore.getItem('user') ?? '')).toEqual(DEMO)
     expect(protectedStore.getItem('userAuth')).toBe(credential)
   })
+})
 
-  it.each<[string, Reply, string]>([
+describe('CustomerService after a refused or failed sign-in', () => {
+  type SignIn = (service: CustomerService) => Promise<unknown>
+  const roads: Array<[string, SignIn]> = [
+    ['password', (s) => s.login('demo', 'wrong')],
+    ['WeChat', (s) => s.updateLoginDataByThirdCode(undefined, 'o-x')],
+  ]
+  const answers: Array<[string, Reply, string]> = [
     ['refused', { body: { success: false, msg: '用户名或密码错误' } }, '用户名或密码错误'],
     ['refused by status', { status: 401, body: { success: false, msg: '请先登录' } }, '请先登录'],
     ['without a connection', 'offline', FAIL_NETWORK],
-  ])('%s: fails with the text, stores nothing and puts the old Authorization back', async (_label, answer, text) => {
-    const { service, api, state, kvStore, protectedStore, sent, reply, settle } = setup()
-    api.setAuthorization('Basic b2xk')
-    reply('GET /customer', answer)
-    await expect(service.login('demo', 'wrong')).rejects.toBe(text)
-    expect(state.user).toBeUndefined()
-    expect(kvStore.snapshot()).toEqual({})
-    expect(protectedStore.snapshot()).toEqual({})
-    reply('GET /customer', { body: { success: true, data: DEMO } })
-    void service.getCustomerInfo()
-    await settle()
-    expect(sent[sent.length - 1].auth).toBe('Basic b2xk')
-  })
+  ]
+  // what the value was before: nobody signed in since start, a sign-out, another customer
+  const before: Array<[string, string | undefined]> = [
+    ['none at start', undefined],
+    ['the empty text of a sign-out', ''],
+    ['a credential', 'Basic b2xk'],
+  ]
+
+  it.each(roads.flatMap(([road, signIn]) => answers.map(([answer, reply, text]) => [road, answer, signIn, reply, text] as const)))(
+    '%s sign-in %s: fails with the text and stores nothing',
+    async (_road, _answer, signIn, answer, text) => {
+      const { service, state, kvStore, protectedStore, reply } = setup()
+      reply('GET /customer', answer)
+      await expect(signIn(service)).rejects.toBe(text)
+      expect(state.user).toBeUndefined()
+      expect(kvStore.getItem('user')).toBeNull()
+      expect(protectedStore.snapshot()).toEqual({})
+    },
+  )
+
+  it.each(roads.flatMap(([road, signIn]) => before.map(([label, value]) => [road, label, signIn, value] as const)))(
+    '%s sign-in puts the Authorization value back: %s',
+    async (_road, _label, signIn, value) => {
+      const { service, api, sent, reply, settle } = setup()
+      if (value !== undefined) api.setAuthorization(value)
+      reply('GET /customer', { body: { success: false, msg: '用户名或密码错误' } })
+      await expect(signIn(service)).rejects.toBeTypeOf('string')
+      expect(sent[0].auth).toMatch(/^Basic /)
+      expect(api.getAuthorization()).toBe(value)
+      void service.getMyWallet()
+      await settle()
+      expect(sent[sent.length - 1]).toEqual(expect.objectContaining({ path: '/withdraw-deposit-applies/my-wallet', auth: value }))
+    },
+  )
 })
 
 describe('CustomerService WeChat sign-in', () => {

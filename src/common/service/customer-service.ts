@@ -1,7 +1,8 @@
 import type { Customer, SiteConfig, ViewState } from '@/core/view-state'
-import { FAIL_SERVER, currentAuthorization, type ApiClient, type ApiResponse } from '../helper/api-client'
+import { FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-client'
 import { encode } from '../helper/base64'
 import type { KeyValueStore } from '@/platform/kv-store'
+import { AppEvents } from '@/core/events'
 
 /** a WeChat identity waiting to be bound to an account */
 export interface ThirdInfo {
@@ -26,10 +27,8 @@ export interface WithdrawDepositApply {
   cartOwner: string
 }
 
-/** the one cart operation the account needs: the badge goes back to the guest cart at sign-out */
-export interface CartCounter {
-  syncCartNum(): unknown
-}
+/** where the account announces sign-in and sign-out */
+export type SignInEvents = Pick<AppEvents, 'emit'>
 
 export const USER_KEY = 'user'
 export const USER_AUTH_KEY = 'userAuth'
@@ -51,7 +50,7 @@ export class CustomerService {
     protected readonly state: ViewState,
     protected readonly kvStore: KeyValueStore,
     protected readonly protectedStore: KeyValueStore,
-    protected readonly cart?: CartCounter,
+    protected readonly events: SignInEvents = new AppEvents(),
   ) {}
 
   updatePassword(params: { oldPassword: string; newPassword: string; confirmNewPassword: string }): Promise<ApiResponse> {
@@ -101,22 +100,13 @@ export class CustomerService {
     if (!user || credential === null) return false
     this.api.setAuthorization('Basic ' + credential)
     this.state.user = user
+    this.events.emit('signedIn', user)
     return true
   }
 
   /** password sign-in; a refusal or failure leaves the Authorization value as it was */
-  async login(username: string, password: string): Promise<ApiResponse<Customer>> {
-    const credential = encode(`${username}:${password}`)
-    const attempted = 'Basic ' + credential
-    const previous = currentAuthorization() ?? ''
-    this.api.setAuthorization(attempted)
-    try {
-      return await this.loadCustomer(credential)
-    } catch (failure) {
-      // unless something else set it meanwhile
-      if (currentAuthorization() === attempted) this.api.setAuthorization(previous)
-      throw failure
-    }
+  login(username: string, password: string): Promise<ApiResponse<Customer>> {
+    return this.signIn(encode(`${username}:${password}`))
   }
 
   /** reloads the customer with the stored credential and stores it as a sign-in does */
@@ -132,8 +122,8 @@ export class CustomerService {
 
   /**
    * Signs in with a WeChat identity. The credential is stored only once the customer has
-   * loaded; a failed load rejects with its text (nothing is stored) and `callback` does not run.
-   * The first argument (the account's mobile) is not used.
+   * loaded; a failed load rejects with its text (nothing is stored, the Authorization value is
+   * as it was) and `callback` does not run. The first argument (the account's mobile) is not used.
    */
   updateLoginDataByThirdCode(
     _username: string | undefined,
@@ -142,9 +132,8 @@ export class CustomerService {
     type?: string,
   ): Promise<ApiResponse<Customer>> {
     const credential = encode(`${type || WEIXIN_LOGIN_TYPE}:${thirdLoginCode}:null`)
-    this.api.setAuthorization('Basic ' + credential)
     this.cleanLocalThirdInfo()
-    return this.loadCustomer(credential, callback)
+    return this.signIn(credential, callback)
   }
 
   setLocalThirdInfo(headimgurl: string, nickname: string, third_login_code: string, third_login_type: string): void {
@@ -178,8 +167,8 @@ export class CustomerService {
     delete this.state.user
     this.kvStore.removeItem(USER_KEY)
     this.protectedStore.removeItem(USER_AUTH_KEY)
-    // the badge showed the server cart
-    this.cart?.syncCartNum()
+    // the cart counts the guest cart again: the badge showed the server cart
+    this.events.emit('signedOut')
   }
 
   create(customer: { mobile: string; password: string; password2: string; code: string }): Promise<ApiResponse> {
@@ -230,14 +219,32 @@ export class CustomerService {
     return this.api.get('/withdraw-deposit-applies/my-wallet')
   }
 
+  /** loads the customer with the credential; a refusal or failure puts the old Authorization value back */
+  private async signIn(credential: string, done?: () => void): Promise<ApiResponse<Customer>> {
+    const attempted = 'Basic ' + credential
+    // undefined (no header yet) is put back as it was, not as the empty text of a sign-out
+    const previous = this.api.getAuthorization()
+    this.api.setAuthorization(attempted)
+    let answer: ApiResponse<Customer>
+    try {
+      answer = await this.loadCustomer(credential)
+    } catch (failure) {
+      // unless something else set it meanwhile
+      if (this.api.getAuthorization() === attempted) this.api.setAuthorization(previous)
+      throw failure
+    }
+    done?.()
+    return answer
+  }
+
   /** GET the customer with the Authorization value already set; stores it only when accepted */
-  private async loadCustomer(credential: string | null, done?: () => void): Promise<ApiResponse<Customer>> {
+  private async loadCustomer(credential: string | null): Promise<ApiResponse<Customer>> {
     const answer = await this.api.get<Customer>('/customer')
     if (!answer?.success || !isRecord(answer.data)) throw refusalText(answer)
     this.state.user = answer.data
     this.kvStore.setItem(USER_KEY, JSON.stringify(answer.data))
     if (credential !== null) this.protectedStore.setItem(USER_AUTH_KEY, credential)
-    done?.()
+    this.events.emit('signedIn', answer.data)
     return answer
   }
 }

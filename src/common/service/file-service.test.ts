@@ -84,17 +84,18 @@ describe('FileService.uploadFile', () => {
   it.each([
     ['an answer other than 200', { responseCode: 500, response: '{"success":false}' }],
     ['an unreadable answer', { responseCode: 200, response: '<html>' }],
-  ])('shows 图片上传失败,请重新上传 for %s', async (_case, result) => {
+    ['a refusal without a text', { responseCode: 200, response: '{"success":false,"data":null}' }],
+  ])('shows 图片上传失败,请重新上传 for %s and fails with it', async (_case, result) => {
     const { service, messageService, ionicService } = setup({ upload: async () => result })
     await expect(service.uploadFile()).rejects.toBe(UPLOAD_FAILED)
-    expect(messageService.showFail).toHaveBeenCalledWith('图片上传失败,请重新上传')
+    expect(messageService.showFail.mock.calls).toEqual([['图片上传失败,请重新上传']])
     expect(ionicService.hideLoading).toHaveBeenCalledTimes(1)
   })
 
-  it('shows the backend text of a refused upload and hands on no picture', async () => {
+  it('fails with the backend text of a refused upload for the caller to show, handing on no picture', async () => {
     const { service, messageService } = setup({ upload: async () => ({ responseCode: 200, response: '{"success":false,"msg":"图片太大","data":null}' }) })
     await expect(service.uploadFile()).rejects.toBe('图片太大')
-    expect(messageService.showFail).toHaveBeenCalledWith('图片太大')
+    expect(messageService.showFail).not.toHaveBeenCalled()
   })
 
   it('fails with the transfer error record when the transfer got no answer', async () => {

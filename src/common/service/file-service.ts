@@ -46,6 +46,7 @@ export class FileService {
   /**
    * Asks for the source, takes the picture and uploads it. Rejects with a text ("Canceled" when the
    * customer backed out, which `showFail` ignores) or, when the transfer got no answer, its error record.
+   * Only `UPLOAD_FAILED` is shown here; every other failure is the caller's to show.
    */
   async uploadFile(): Promise<FileRecord> {
     const { camera, ionicService, messageService } = this.deps
@@ -75,9 +76,9 @@ export class FileService {
     ionicService.hideLoading()
     // a refusal is no picture: never hand it on as one
     if (envelope.success === false || !envelope.data) {
-      const msg = typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : UPLOAD_FAILED
-      messageService.showFail(msg)
-      throw msg
+      if (typeof envelope.msg === 'string' && envelope.msg !== '') throw envelope.msg
+      messageService.showFail(UPLOAD_FAILED)
+      throw UPLOAD_FAILED
     }
     return envelope.data
   }

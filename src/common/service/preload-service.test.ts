@@ -5,7 +5,7 @@ import { type ViewState } from '@/core/view-state'
 import { testViewState } from '@/core/testing/view-state'
 import { appEnv, type AppEnv } from '@/env'
 import type { ApiClient } from '../helper/api-client'
-import type { WeixinWebKit } from '@/platform/weixin-web-kit'
+import { createBrowserWeixinWebKit, type WeixinWebKit, type WxKit } from '@/platform/weixin-web-kit'
 
 const SITE = { name: '栖木好物', appVersion: '1.0.0', placeholderImgPath: 'http://p/1.jpg', pagePullDownText: '好物' }
 
@@ -87,5 +87,54 @@ describe('PreloadService', () => {
     await service.preload()
     expect(state.siteConfig.isWeixinConfig).toBe(false)
     expect(state.siteConfig.name).toBe('栖木好物')
+  })
+
+  it('in the web build configures the kit that arrives after the answers, with the signature of the backend', async () => {
+    const kit = { config: vi.fn(), error: vi.fn() } satisfies WxKit
+    let arrive: (value: WxKit) => void = () => undefined
+    const webKit = createBrowserWeixinWebKit(() => new Promise<WxKit>((resolve) => (arrive = resolve)), { inWeixin: () => true })
+    const { state, service } = setup(
+      { success: true, data: SITE },
+      { success: true, data: { appId: 'wx1', timestamp: '1700000000', nonce: 'n', signature: 'sig' } },
+      { weixinClient: 'true', backendUrl: 'http://shop.test' },
+      webKit,
+    )
+    const preloading = service.preload()
+    await vi.waitFor(() => expect(state.siteConfig.name).toBe('栖木好物'))
+    expect(state.siteConfig.isWeixinConfig).toBe(false)
+    arrive(kit)
+    await preloading
+    expect(kit.config).toHaveBeenCalledWith({
+      debug: false,
+      appId: 'wx1',
+      timestamp: '1700000000',
+      nonceStr: 'n',
+      signature: 'sig',
+      url: 'http://shop.test/wap/',
+      jsApiList: ['chooseImage', 'previewImage', 'uploadImage'],
+    })
+    expect(state.siteConfig.isWeixinConfig).toBe(true)
+    kit.error.mock.calls[0][0]({ errMsg: 'config:invalid signature' })
+    expect(state.siteConfig.isWeixinConfig).toBe(false)
+  })
+
+  it.each([
+    ['never comes', { loaded: async () => false }],
+    ['fails to load', { loaded: () => Promise.reject(new Error('chunk failed')) }],
+    [
+      'throws while configured',
+      {
+        isPresent: () => true,
+        config: () => {
+          throw new Error('kit broke')
+        },
+      },
+    ],
+  ] as Array<[string, Partial<WeixinWebKit>]>)('in the web build a kit that %s leaves WeChat off and the rest applied', async (_label, kit) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const { state, service } = setup({ success: true, data: SITE }, { success: true, data: { appId: 'wx1' } }, { weixinClient: 'true' }, kit)
+    await expect(service.preload()).resolves.toBeUndefined()
+    expect(state.siteConfig).toEqual({ ...SITE, isWeixinConfig: false })
+    expect(state.refresherText).toBe('好物')
   })
 })

@@ -27,6 +27,8 @@ export class PreloadService {
     try {
       const web = this.env.weixinClient === 'true'
       const kitUrl = this.env.backendUrl + '/wap/'
+      // the web build's kit arrives as a chunk of its own meanwhile
+      const kitArrival = web ? this.kitArrival() : Promise.resolve(false)
       // both or neither: a failure of either leaves the defaults
       const [site, weixin] = await Promise.all([
         this.api.get<SiteConfig>('/site'),
@@ -36,13 +38,24 @@ export class PreloadService {
       if (!record || typeof record !== 'object') return
       const siteConfig: SiteConfig = { ...record, isWeixinConfig: false }
       this.state.siteConfig = siteConfig
-      if (web) this.applyKit(weixin, kitUrl)
-      else if (weixin?.success && weixin.data?.appId && weixin.data?.secret) this.state.siteConfig.isWeixinConfig = true
+      if (!web && weixin?.success && weixin.data?.appId && weixin.data?.secret) this.state.siteConfig.isWeixinConfig = true
       if (siteConfig.placeholderImgPath) this.state.placeholderImgPath = siteConfig.placeholderImgPath
       if (siteConfig.placeholderImgPath2) this.state.placeholderImgPath2 = siteConfig.placeholderImgPath2
       if (siteConfig.pagePullDownText) this.state.refresherText = siteConfig.pagePullDownText
+      // a kit still on its way holds back only its own part
+      if (web && (await kitArrival)) this.applyKit(weixin, kitUrl)
     } catch (error) {
       console.log('preload failed:', error)
+    }
+  }
+
+  /** whether WeChat's kit is on the page; a kit that fails or never comes counts as absent */
+  private async kitArrival(): Promise<boolean> {
+    try {
+      return (await this.weixinKit.loaded?.()) ?? this.weixinKit.isPresent()
+    } catch (error) {
+      console.log('weixin kit unavailable:', error)
+      return false
     }
   }
 
@@ -50,17 +63,23 @@ export class PreloadService {
     if (!this.weixinKit.isPresent() || !answer?.success) return
     const data = answer.data ?? {}
     this.state.siteConfig.isWeixinConfig = true
-    this.weixinKit.config({
-      debug: false,
-      appId: data.appId ?? '',
-      timestamp: data.timestamp ?? '',
-      nonceStr: data.nonce ?? '',
-      signature: data.signature ?? '',
-      url,
-      jsApiList: ['chooseImage', 'previewImage', 'uploadImage'],
-    })
-    this.weixinKit.onError(() => {
+    try {
+      this.weixinKit.config({
+        debug: false,
+        appId: data.appId ?? '',
+        timestamp: data.timestamp ?? '',
+        nonceStr: data.nonce ?? '',
+        signature: data.signature ?? '',
+        url,
+        jsApiList: ['chooseImage', 'previewImage', 'uploadImage'],
+      })
+      this.weixinKit.onError(() => {
+        this.state.siteConfig.isWeixinConfig = false
+      })
+    } catch (error) {
+      // a kit that breaks while being configured is no kit: the rest of the site record still applies
       this.state.siteConfig.isWeixinConfig = false
-    })
+      console.log('weixin kit config failed:', error)
+    }
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { SystemService, isLaterVersion } from './system-service'
 import type { SiteConfig } from '@/core/view-state'
+import { createSystemBrowser } from '@/platform/browser'
 
 describe('isLaterVersion', () => {
   it.each([
@@ -29,7 +30,10 @@ const flush = async () => {
 function setup(site: SiteConfig, options: { installed?: string; native?: boolean; platform?: string; answer?: boolean } = {}) {
   const state = reactive({ siteConfig: site as SiteConfig })
   const confirm = vi.fn(async () => options.answer ?? true)
-  const open = vi.fn(async () => true)
+  // the phone's system browser over a fake page: what it hands to the system, what it lays over the app
+  const native = options.native ?? true
+  const host = { isNative: () => native, openWindow: vi.fn(), openOverApp: vi.fn(async () => true) }
+  const handedOut = () => host.openWindow.mock.calls.map(([url]) => url)
   const emit = vi.fn()
   const service = new SystemService({
     state,
@@ -37,30 +41,61 @@ function setup(site: SiteConfig, options: { installed?: string; native?: boolean
     events: { emit },
     ionicService: { confirm },
     appInfo: { isPresent: () => true, getVersion: async () => options.installed ?? '1.2.0' },
-    browser: { open },
-    isNative: () => options.native ?? true,
+    browser: createSystemBrowser(host),
+    isNative: () => native,
     platformName: () => options.platform ?? 'android',
   })
-  return { service, state, confirm, open, emit }
+  return { service, state, confirm, host, handedOut, emit }
 }
 
 const androidSite: SiteConfig = { appVersion: '1.10.0', appStage: 'PRODUCTION', appAndroidUrl: 'https://shop.test/app.apk', appIosUrl: 'https://apps.apple.com/cn/app/id1' }
 
 describe('checkLatestVersion', () => {
-  it('asks about a newer version and opens the download in the system browser', async () => {
-    const { service, confirm, open, emit } = setup(androidSite)
+  it('asks about a newer version and opens the download in the system browser, outside the app', async () => {
+    const { service, confirm, host, handedOut, emit } = setup(androidSite)
     service.checkLatestVersion()
     await flush()
     expect(emit).toHaveBeenCalledWith('appVersionChange')
     expect(confirm).toHaveBeenCalledWith({ title: '版本更新', template: '检查到新版本，是否升级？', cancelText: '取消', okText: '确认' })
-    expect(open).toHaveBeenCalledWith('https://shop.test/app.apk')
+    expect(handedOut()).toEqual(['https://shop.test/app.apk'])
+    expect(host.openOverApp).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['android', { appAndroidUrl: 'market://details?id=shop.app' }, 'market://details?id=shop.app'],
+    ['android', { appAndroidUrl: 'HTTP://SHOP.TEST/app.apk' }, 'HTTP://SHOP.TEST/app.apk'],
+    ['ios', { appIosUrl: 'itms-services://?action=download-manifest&url=https://shop.test/app.plist' }, 'itms-services://?action=download-manifest&url=https://shop.test/app.plist'],
+  ])('on %s offers %o and hands it to the system', async (platform, urls, expected) => {
+    const { service, confirm, handedOut } = setup({ ...androidSite, ...urls }, { platform })
+    service.checkLatestVersion()
+    await flush()
+    expect(confirm).toHaveBeenCalledTimes(1)
+    expect(handedOut()).toEqual([expected])
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///sdcard/app.apk',
+    'shop.test/app.apk',
+    '',
+    42,
+    { url: 'https://shop.test/app.apk' },
+  ])('offers nothing for %o and keeps running', async (appAndroidUrl) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const { service, confirm, handedOut } = setup({ ...androidSite, appAndroidUrl } as unknown as SiteConfig)
+    service.checkLatestVersion()
+    await flush()
+    expect(confirm).not.toHaveBeenCalled()
+    expect(handedOut()).toEqual([])
+    expect(log).not.toHaveBeenCalled()
   })
 
   it('opens nothing on 取消 and asks again only when the site version changes', async () => {
-    const { service, state, confirm, open } = setup(androidSite, { answer: false })
+    const { service, state, confirm, handedOut } = setup(androidSite, { answer: false })
     service.checkLatestVersion()
     await flush()
-    expect(open).not.toHaveBeenCalled()
+    expect(handedOut()).toEqual([])
     state.siteConfig = { ...androidSite }
     await flush()
     expect(confirm).toHaveBeenCalledTimes(1)
@@ -75,6 +110,7 @@ describe('checkLatestVersion', () => {
     ['without a site version', { ...androidSite, appVersion: undefined }, {}],
     ['for the same version', { ...androidSite, appVersion: '1.2' }, {}],
     ['on iOS with an App Store address', androidSite, { platform: 'ios' }],
+    ['on iOS with an App Store address of the store app', { ...androidSite, appIosUrl: 'itms-apps://apps.apple.com/app/id1' }, { platform: 'ios' }],
     ['for an address that is not a web address', { ...androidSite, appAndroidUrl: 'javascript:alert(1)' }, {}],
   ])('asks nothing %s', async (_case, site, options) => {
     const { service, confirm } = setup(site, options)
@@ -84,10 +120,10 @@ describe('checkLatestVersion', () => {
   })
 
   it('asks on iOS with another download address', async () => {
-    const { service, open } = setup({ ...androidSite, appIosUrl: 'https://shop.test/app.ipa' }, { platform: 'ios' })
+    const { service, handedOut } = setup({ ...androidSite, appIosUrl: 'https://shop.test/app.ipa' }, { platform: 'ios' })
     service.checkLatestVersion()
     await flush()
-    expect(open).toHaveBeenCalledWith('https://shop.test/app.ipa')
+    expect(handedOut()).toEqual(['https://shop.test/app.ipa'])
   })
 
   it('checks the site record that the preload brings in later', async () => {

@@ -3,7 +3,7 @@ import type { ViewState } from '@/core/view-state'
 import type { AppEvents } from '@/core/events'
 import type { IonicService } from './ionic-service'
 import type { AppInfo } from '@/platform/app-info'
-import { isWebAddress, type SystemBrowser } from '@/platform/browser'
+import type { SystemBrowser } from '@/platform/browser'
 
 /** the host of Apple's App Store web links: such an iOS address is not offered */
 const APP_STORE_HOSTS = ['apps.apple.com', 'itunes.apple.com']
@@ -38,7 +38,7 @@ export interface SystemServiceDeps {
   events: Pick<AppEvents, 'emit'>
   ionicService: Pick<IonicService, 'confirm'>
   appInfo: AppInfo
-  browser: SystemBrowser
+  browser: Pick<SystemBrowser, 'opensOutside' | 'openOutside'>
   isNative(): boolean
   platformName(): string
 }
@@ -77,17 +77,22 @@ export class SystemService {
   private async offerUpdate(): Promise<void> {
     const site = this.deps.state.siteConfig
     const platform = this.deps.platformName()
-    let url: string | undefined
-    if (platform === 'android') url = site.appAndroidUrl
-    else if (platform === 'ios' && site.appIosUrl && !APP_STORE_HOSTS.some((host) => site.appIosUrl!.includes(host))) url = site.appIosUrl
-    // only web addresses leave the app
-    if (!url || !isWebAddress(url)) return
+    // the record comes whole from the backend: an address is only ever a text
+    const address = (value: unknown): string => (typeof value === 'string' ? value : '')
+    let url = ''
+    if (platform === 'android') url = address(site.appAndroidUrl)
+    else if (platform === 'ios') {
+      const ios = address(site.appIosUrl)
+      if (!APP_STORE_HOSTS.some((host) => ios.includes(host))) url = ios
+    }
+    // a store's or an installer's address goes outside as well; one the app's own page would run or show is not offered
+    if (!url || !this.deps.browser.opensOutside(url)) return
     const yes = await this.deps.ionicService.confirm({
       title: '版本更新',
       template: '检查到新版本，是否升级？',
       cancelText: '取消',
       okText: '确认',
     })
-    if (yes) await this.deps.browser.open(url)
+    if (yes) await this.deps.browser.openOutside(url)
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { CANCELED, WeixinService, type WeixinLoginResult } from './weixin-service'
 import { CustomerService } from './customer-service'
@@ -58,12 +58,8 @@ function setup(options: { web?: boolean; app?: Partial<WeixinApp>; kit?: Partial
   const navigation = { go: vi.fn(async () => undefined) }
   const service = new WeixinService(api, { weixinClient: options.web ? 'true' : 'false' }, customer, cart, messages, loading, weixinApp, kit, page)
   const reply = (key: string, value: Reply) => replies.set(key, value)
-  return { service, state, kvStore, protectedStore, cart, messages, loading, weixinApp, kit, page, navigation, sent, reply }
+  return { service, api, state, kvStore, protectedStore, cart, messages, loading, weixinApp, kit, page, navigation, sent, reply }
 }
-
-beforeEach(() => {
-  new ApiClient(BASE).setAuthorization('')
-})
 
 describe('WeixinService processWeixinData', () => {
   it('signs a bound identity in, merges the guest cart and opens home', async () => {
@@ -78,15 +74,39 @@ describe('WeixinService processWeixinData', () => {
     expect(navigation.go).toHaveBeenCalledWith('tab.home')
   })
 
-  it('shows the failure of the customer load and signs nobody in', async () => {
-    const { service, state, protectedStore, cart, messages, navigation, reply } = setup()
-    reply('GET /customer', { status: 401, body: { success: false, msg: '用户名或密码错误' } })
+  it.each<[string, Reply, string]>([
+    ['refused', { status: 401, body: { success: false, msg: '用户名或密码错误' } }, '用户名或密码错误'],
+    ['failed', 'offline', '网络不畅,请稍后再试'],
+  ])('shows the failure of a %s customer load, signs nobody in and puts the Authorization value back', async (_label, answer, text) => {
+    const { service, api, state, protectedStore, cart, messages, navigation, sent, reply } = setup()
+    // a customer signed out before
+    api.setAuthorization('')
+    reply('GET /customer', answer)
     await service.processWeixinData(BOUND, navigation)
-    expect(messages.showFail).toHaveBeenCalledWith('用户名或密码错误')
+    expect(messages.showFail.mock.calls).toEqual([[text]])
     expect(state.user).toBeUndefined()
     expect(protectedStore.getItem('userAuth')).toBeNull()
     expect(cart.syncLocalCartProductsToLine).not.toHaveBeenCalled()
     expect(navigation.go).not.toHaveBeenCalled()
+    expect(sent[0].auth).toBe('Basic ' + encode('weixin:o-demo-bound:null'))
+    expect(api.getAuthorization()).toBe('')
+  })
+
+  it('puts the Authorization value back when the app sign-in ends in a failed customer load', async () => {
+    const { service, api, state, protectedStore, messages, navigation, sent, reply } = setup()
+    reply('GET /customer-login-helper/wei-xin/codes/c-1', { body: BOUND })
+    reply('GET /customer', { status: 500, body: {} })
+    await service.weixinLogin(navigation)
+    expect(messages.showFail.mock.calls).toEqual([['出问题了,请稍后再试']])
+    expect(state.user).toBeUndefined()
+    expect(protectedStore.getItem('userAuth')).toBeNull()
+    await api.get('/customer').catch(() => undefined)
+    // no sign-in since start: no header at all
+    expect(sent.map((call) => [call.path, call.auth])).toEqual([
+      ['/customer-login-helper/wei-xin/codes/c-1', undefined],
+      ['/customer', 'Basic ' + encode('weixin:o-demo-bound:null')],
+      ['/customer', undefined],
+    ])
   })
 
   it('keeps an unbound identity for binding and opens the binding screen', async () => {

@@ -1,11 +1,11 @@
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
-import type { StateDef } from '@/core/route-types'
+import { defineStates } from '@/core/route-types'
 
 // every date the screens format is Chinese
 dayjs.locale('zh-cn')
 
-export const homeStates: StateDef[] = [
+export const homeStates = defineStates([
   { name: 'tab.home', url: '/home', title: '首页', component: () => import('./partial/home-index/home-index.vue') },
   { name: 'tab.iframe-browser', url: '/iframe-browser?url', title: '外部网页', component: () => import('./partial/iframe-browser/iframe-browser.vue') },
-]
+])

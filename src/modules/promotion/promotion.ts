@@ -1,6 +1,6 @@
-import type { StateDef } from '@/core/route-types'
+import { defineStates } from '@/core/route-types'
 
-export const promotionStates: StateDef[] = [
+export const promotionStates = defineStates([
   {
     name: 'tab.promotion-page',
     url: '/home/promotion/pages/:id',
@@ -14,4 +14,4 @@ export const promotionStates: StateDef[] = [
     hideTabs: true,
     component: () => import('./partial/promotion-detail/promotion-detail.vue'),
   },
-]
+])

@@ -1,13 +1,8 @@
-// demo and test builds only: payment apps that take every order and answer success
+// demo and test builds only: an Alipay app that takes every order and answers success
+// (the simulated WeChat app pays too: simulated/weixin.ts)
 import type { AlipayBridge } from '../alipay'
-import type { WeixinAppPayKit } from '../weixin-app-pay'
 
 const ANSWER_AFTER_MS = 300
-
-export const simulatedWeixinAppPayKit: WeixinAppPayKit = {
-  isPresent: () => true,
-  payment: (_record, onSuccess) => void setTimeout(onSuccess, ANSWER_AFTER_MS),
-}
 
 export const simulatedAlipayBridge: AlipayBridge = {
   payment: (_json, successFn) => void setTimeout(() => successFn({ resultStatus: '9000', memo: '' }), ANSWER_AFTER_MS),

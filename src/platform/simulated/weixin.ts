@@ -1,5 +1,6 @@
-// demo and test builds only: a WeChat app and web kit that answer with what the demo backend knows
-import type { WeixinApp } from '../weixin-app'
+// demo and test builds only: a WeChat app and web kit that answer with what the demo backend knows,
+// and a WeChat payment that takes every order
+import type { WeixinPhoneApp } from '../weixin-app'
 import type { WeixinWebKit } from '../weixin-web-kit'
 
 /** authorisation codes the demo backend trades for a WeChat identity */
@@ -23,10 +24,13 @@ export function useSimulatedWeixinIdentity(identity: SimulatedIdentity): void {
 // answers come back later, as the real app's do
 const later = <T>(value: T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(value), 0))
 
-export const simulatedWeixinApp: WeixinApp = {
+const PAYMENT_ANSWER_MS = 300
+
+export const simulatedWeixinApp: WeixinPhoneApp = {
   isPresent: () => true,
   isInstalled: () => later('true'),
   auth: () => later({ code: SIMULATED_WEIXIN_CODES[control.identity] }),
+  payment: () => new Promise((resolve) => setTimeout(resolve, PAYMENT_ANSWER_MS)),
 }
 
 let localCount = 0

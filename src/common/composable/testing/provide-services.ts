@@ -6,7 +6,10 @@ import type { Navigator } from '@/core/navigator'
  * The `provide` entries a mounted widget or screen needs: the given fakes under the services key
  * (a service the test did not give fails loudly when read) and, if given, a navigator.
  */
-export function provideServices(fakes: Partial<AppServices>, navigator?: Partial<Navigator>): Record<symbol, unknown> {
+/** a test's stand-ins: any of the services, each with only the members the test needs */
+export type ServiceFakes = { [K in keyof AppServices]?: Partial<AppServices[K]> }
+
+export function provideServices(fakes: ServiceFakes, navigator?: Partial<Navigator>): Record<symbol, unknown> {
   const services = new Proxy(fakes, {
     get(target, name) {
       if (typeof name === 'string' && !(name in target) && name !== 'then' && name !== 'toJSON') throw new Error(`service not provided in this test: ${name}`)

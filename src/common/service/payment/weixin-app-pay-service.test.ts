@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { WeixinAppPayService, WEIXIN_SIGN_FAILED } from './weixin-app-pay-service'
-import type { WeixinAppPayKit } from '@/platform/weixin-app-pay'
+import type { WeixinAppPayKit } from '@/platform/weixin-app'
 import type { ApiResponse } from '@/common/helper/api-client'
 
 const params = { app_id: 'wx1', nonce_str: 'n', package: 'Sign=WXPay', partner_id: 'p', prepay_id: 'pp', timestamp: '1700000000', sign: 's', extra: 'x' }
@@ -9,7 +9,9 @@ function setup(answer: Promise<ApiResponse>, outcome: { ok: true } | { reason: u
   const orders = { getWeiXinAppPayParams: vi.fn(() => answer) }
   const kit: WeixinAppPayKit & { payment: ReturnType<typeof vi.fn> } = {
     isPresent: () => present,
-    payment: vi.fn((_record, onSuccess: () => void, onFailure: (reason: unknown) => void) => ('ok' in outcome ? onSuccess() : onFailure(outcome.reason))),
+    payment: vi.fn(async () => {
+      if (!('ok' in outcome)) throw outcome.reason
+    }),
   }
   return { service: new WeixinAppPayService(orders, kit), orders, kit }
 }
@@ -60,7 +62,7 @@ describe('WeixinAppPayService', () => {
   it('settles with Canceled when WeChat never answers and the app comes back to the foreground', async () => {
     vi.useFakeTimers()
     const resumes: Array<() => void> = []
-    const kit: WeixinAppPayKit = { isPresent: () => true, payment: () => undefined }
+    const kit: WeixinAppPayKit = { isPresent: () => true, payment: () => new Promise(() => undefined) }
     const service = new WeixinAppPayService({ getWeiXinAppPayParams: async () => ({ success: true, data: params }) }, kit, {
       onResume: (listener) => (resumes.push(listener), () => undefined),
     })

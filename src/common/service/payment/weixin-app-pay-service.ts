@@ -1,5 +1,5 @@
 import type { WeixinAppPayParams } from '@/core/records/order'
-import type { WeixinAppPayKit, WeixinPaymentRecord } from '@/platform/weixin-app-pay'
+import type { WeixinAppPayKit, WeixinPaymentRecord } from '@/platform/weixin-app'
 import type { AppForeground } from '@/platform/app-state'
 import { PAY_INFO_FAILED, PAY_OK, awaitPaymentApp, type OrderId, type PayResult, type PaymentOrders } from './pay-result'
 
@@ -61,10 +61,9 @@ export class WeixinAppPayService {
     if (!this.kit.isPresent()) throw WEIXIN_PLUGIN_MISSING
     return awaitPaymentApp<PayResult>(
       (resolve, reject) =>
-        this.kit.payment(
-          record,
+        void this.kit.payment(record).then(
           () => resolve({ msg: PAY_OK, kind: 'success' }),
-          (reason) => reject(weixinFailureText(reason)),
+          (reason: unknown) => reject(weixinFailureText(reason)),
         ),
       this.foreground,
     )

@@ -1,14 +1,14 @@
 import { encode } from '@/common/helper/base64'
-import type { RouteParams } from '@/core/route-types'
+import type { RouteParams, StateName } from '@/core/route-types'
 import type { ImageItem } from '@/core/records/picture'
 
 export type BannerLink =
-  | { kind: 'open'; name: string; params: RouteParams }
+  | { kind: 'open'; name: StateName; params: RouteParams }
   /** the field the link type needs is empty: a tap does nothing */
   | { kind: 'none' }
   | { kind: 'unhandled'; linkType: unknown }
 
-type Target = (linkId: string | number) => { name: string; params: RouteParams }
+type Target = (linkId: string | number) => { name: StateName; params: RouteParams }
 
 const BY_ID = new Map<string, Target>([
   ['PRODUCT_CATEGORY', (linkId) => ({ name: 'tab.product-search', params: { categoryId: linkId, lock: 'category' } })],

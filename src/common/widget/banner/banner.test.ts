@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { appEnv } from '@/env'
@@ -35,7 +35,31 @@ function mountBanner(imgCollection: ImageCollection | null) {
 
 const picture = (n: number) => `http://pictures.test/banner${n}.jpg`
 
+// pictures the page asked for; each arrives when the test says so
+const probes: Array<{ src: string; onload: (() => void) | null }> = []
+class FakeImage {
+  onload: (() => void) | null = null
+  private url = ''
+  set src(url: string) {
+    this.url = url
+    probes.push(this)
+  }
+  get src() {
+    return this.url
+  }
+}
+async function arrive(...urls: string[]) {
+  for (const probe of probes) if (urls.includes(probe.src)) probe.onload?.()
+  await nextTick()
+}
+
+beforeEach(() => {
+  probes.length = 0
+  vi.stubGlobal('Image', FakeImage)
+})
+
 afterEach(() => {
+  vi.unstubAllGlobals()
   slideBoxes.registered = 0
   slideBoxes.unregistered = 0
 })
@@ -45,6 +69,8 @@ describe('banner', () => {
     const { wrapper, go } = mountBanner({ items: [{ itemId: 1, file: { url: picture(1) }, linkType: 'PROMOTION', linkId: 5 }] })
     expect(wrapper.find('.van-swipe').exists()).toBe(false)
     const img = wrapper.get('img')
+    expect(img.attributes('src')).toBe('img/placeholder2.jpg')
+    await arrive(picture(1) + '@!cut-mobile-1')
     expect(img.attributes('src')).toBe(picture(1) + '@!cut-mobile-1')
     await img.trigger('click')
     expect(go).toHaveBeenCalledWith('tab.promotion-detail', { id: 5 })
@@ -62,8 +88,12 @@ describe('banner', () => {
     expect(slides).toHaveLength(2)
     expect(wrapper.find('.van-swipe__indicators').exists()).toBe(true)
     expect(wrapper.get('.van-swipe').attributes('delegate-handle')).toBe('banner_slide')
+    // each slide keeps the local placeholder until its own picture has come
+    expect(slides.map((slide) => slide.get('img').attributes('src'))).toEqual(['img/placeholder2.jpg', 'img/placeholder2.jpg'])
+    await arrive(appEnv.placeholderImgPath2 + '@!cut-mobile-1')
     // an item without a picture shows the shared wide placeholder in the same size
     expect(slides[1].get('img').attributes('src')).toBe(appEnv.placeholderImgPath2 + '@!cut-mobile-1')
+    expect(slides[0].get('img').attributes('src')).toBe('img/placeholder2.jpg')
     await slides[1].trigger('click')
     expect(go).not.toHaveBeenCalled()
     await slides[0].trigger('click')

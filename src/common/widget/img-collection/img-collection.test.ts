@@ -12,17 +12,20 @@ import ImgCollection from './img-collection.vue'
 import { ViewHelper } from '@/common/helper/view-helper'
 import { testViewState } from '@/core/testing/view-state'
 import { provideServices } from '@/common/composable/testing/provide-services'
-import type { FileService } from '@/common/service/file-service'
+import { FileService } from '@/common/service/file-service'
+import type { UploadResult } from '@/platform/file-upload'
+import { RecordingApi } from '@/common/service/testing/recording-api'
 import type { WeixinService } from '@/common/service/weixin-service'
-import type { MessageService } from '@/common/service/message-service'
+import { MessageService } from '@/common/service/message-service'
 
-const services = provideServices({
+const fakes = {
   viewState: reactive(testViewState()),
   viewHelper: new ViewHelper('http://pictures.test'),
   fileService: { uploadFile: async () => (sources.phone++, { fileId: 7, url: 'http://pictures.test/p.jpg' }) } as unknown as FileService,
   weixinService: { chooseWeixinInnerImage: async () => (sources.weixin++, { fileId: 8, url: 'http://pictures.test/w.jpg' }) } as unknown as WeixinService,
   messageService: { showFail: (msg: unknown) => void failures.push(msg) } as unknown as MessageService,
-})
+}
+const services = provideServices(fakes)
 
 function mountCollection(answers: Array<FileRecord | string>) {
   const written: number[][] = []
@@ -75,6 +78,35 @@ describe('imgCollection', () => {
     expect(failures).toEqual(['图片上传失败,请重新上传'])
     expect(written).toEqual([])
     expect(wrapper.findAll('img')).toHaveLength(0)
+  })
+
+  it.each<[string, () => Promise<UploadResult>, string]>([
+    ['answered with 500', async () => ({ responseCode: 500, response: '' }), '图片上传失败,请重新上传'],
+    ['refused by the backend', async () => ({ responseCode: 200, response: '{"success":false,"msg":"图片太大","data":null}' }), '图片太大'],
+    ['without an answer', () => Promise.reject({ code: 3, source: 'blob:p', target: 'http://shop.test/api/files' }), 'error'],
+  ])('shows an upload %s once, through the file service', async (_label, upload, text) => {
+    // one message bar for the widget and the service, as the app has it; count what it shows
+    const messageService = new MessageService(reactive(testViewState()))
+    const shown = vi.spyOn(messageService, 'showMsg')
+    const fileService = new FileService({
+      api: new RecordingApi(),
+      camera: { isPresent: () => true, getPicture: async () => 'blob:p' },
+      uploader: { upload },
+      messageService,
+      ionicService: { showLoading: () => undefined, hideLoading: () => undefined },
+      uploadUrl: 'http://shop.test/api/files',
+      platformName: () => 'android',
+      chooseSource: async () => 'camera',
+    })
+    const written: number[][] = []
+    const wrapper = mount(ImgCollection, {
+      props: { fileIds: [], 'onUpdate:fileIds': (ids: number[]) => void written.push(ids) },
+      global: { provide: provideServices({ ...fakes, fileService, messageService }) },
+    })
+    await wrapper.get('.img-collection-add').trigger('click')
+    await flushPromises()
+    expect(shown.mock.calls.map(([msg]) => msg)).toEqual([text])
+    expect(written).toEqual([])
   })
 
   it.each([

@@ -36,9 +36,16 @@ describe('qyTabs', () => {
     expect(state()).toEqual({ active: [false, true, false], shown: [false, true, false] })
   })
 
-  it('starts with no active head without active-tab-index', () => {
-    const { state } = screenWith(undefined)
+  it.each([undefined, 'none', ''])('starts with no active head for active-tab-index %j', (activeTabIndex) => {
+    const { state } = screenWith(activeTabIndex)
     expect(state()).toEqual({ active: [false, false, false], shown: [false, false, false] })
+  })
+
+  it('lets a later group without active-tab-index clear the index the screen shares', async () => {
+    const { state } = screenWith(2, 2)
+    await nextTick()
+    expect(state(0)).toEqual({ active: [false, false, false], shown: [false, false, false] })
+    expect(state(1)).toEqual({ active: [false, false, false], shown: [false, false, false] })
   })
 
   it('selects a tapped head', async () => {

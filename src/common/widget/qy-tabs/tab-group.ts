@@ -5,7 +5,6 @@ import type { TabScopeState } from '@/core/screen-events'
 export interface TabGroup {
   state: TabScopeState
   activeTabIndex(): unknown
-  hasActiveTabIndex(): boolean
   /** numbers in order of set-up, heads and bodies apart */
   nextHead(): number
   nextBody(): number

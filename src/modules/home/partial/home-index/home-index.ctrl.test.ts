@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import { MemoryStore } from '@/platform/kv-store'
 import type { SiteConfig } from '@/core/view-state'
 import type { HomeData } from '@/core/records/catalogue'
 import { HomeIndexCtrl, NO_HOME_DATA, WELCOME_VERSION_KEY, formatIconLinks, linkTarget, welcomeButtonSize } from './home-index.ctrl'
 
-function setup(options: { site?: SiteConfig; stored?: Record<string, string>; user?: boolean } = {}) {
-  const state = { siteConfig: options.site ?? {}, hideTabs: false, hiddenNews: undefined as boolean | undefined }
+function setup(options: { site?: SiteConfig; stored?: Record<string, string>; user?: boolean; ready?: Promise<void> } = {}) {
+  const state = reactive({ siteConfig: options.site ?? {}, hideTabs: false, hiddenNews: undefined as boolean | undefined })
   const kvStore = new MemoryStore(options.stored)
   const deps = {
     state,
@@ -16,6 +17,7 @@ function setup(options: { site?: SiteConfig; stored?: Record<string, string>; us
     messageService: { showFail: vi.fn() },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn(), updateSlide: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
+    platformReady: vi.fn(() => options.ready ?? Promise.resolve()),
   }
   return { ctrl: new HomeIndexCtrl(deps), ...deps }
 }
@@ -57,6 +59,36 @@ describe('welcome pictures', () => {
     expect(next.ctrl.view.showWelcomePictures).toBe(true)
   })
 
+  it('checks once the platform is ready and again for each new site version, until the screen goes', async () => {
+    let ready!: () => void
+    const { ctrl, state } = setup({ site: { appWelcomeImages: pictures, appVersion: '2.0' }, ready: new Promise((resolve) => (ready = resolve)) })
+    void ctrl.create()
+    await Promise.resolve()
+    expect(ctrl.showsWelcome).toBe(false)
+    ready()
+    await Promise.resolve()
+    expect(ctrl.showsWelcome).toBe(true)
+    ctrl.hideWelcome(true)
+    state.siteConfig.appVersion = '2.1'
+    await nextTick()
+    expect(ctrl.showsWelcome).toBe(true)
+    ctrl.hideWelcome(true)
+    ctrl.dispose()
+    state.siteConfig.appVersion = '2.2'
+    await nextTick()
+    expect(ctrl.showsWelcome).toBe(false)
+  })
+
+  it('checks nothing when the screen went before the platform was ready', async () => {
+    let ready!: () => void
+    const { ctrl, state } = setup({ site: { appWelcomeImages: pictures, appVersion: '2.0' }, ready: new Promise((resolve) => (ready = resolve)) })
+    void ctrl.create()
+    ctrl.dispose()
+    ready()
+    await Promise.resolve()
+    expect([ctrl.showsWelcome, state.hideTabs]).toEqual([false, false])
+  })
+
   it('sizes the button from the view, never below 80 by 30', () => {
     expect(welcomeButtonSize(400, 750)).toEqual({ width: 100, height: 50 })
     expect(welcomeButtonSize(300, 400)).toEqual({ width: 80, height: 30 })
@@ -81,9 +113,26 @@ describe('link icons', () => {
     expect(navigator.go).toHaveBeenCalledWith('tab.promotion-page', { id: 12 })
   })
 
+  it.each([
+    ['the logo', (c: HomeIndexCtrl) => c.openHistory(), 'tab.product-history'],
+    ['the speaker', (c: HomeIndexCtrl) => c.openMessages(), 'tab.message-index'],
+  ])('%s opens its screen', (_label, tap, name) => {
+    const { ctrl, navigator } = setup()
+    tap(ctrl)
+    expect(navigator.go.mock.calls).toEqual([[name]])
+  })
+
   it('writes the icon rule with the address as a quoted string', () => {
     expect(formatIconLinks({ icon: 'http://pic.test/a.jpg' }, 2)).toBe('.icon-2::before {background-image: url("http://pic.test/a.jpg");}')
     expect(formatIconLinks({ icon: 'x");} body{display:none' }, 0)).not.toContain('");}' + ' body')
+  })
+
+  it('writes one rule per arriving item, by its place', async () => {
+    const { ctrl, informationService } = setup()
+    expect(ctrl.iconRules).toBe('')
+    informationService.getHome.mockResolvedValueOnce({ success: true, data: { linkItems: [{ icon: 'a.png' }, { icon: 'b.png' }] } })
+    await ctrl.init()
+    expect(ctrl.iconRules.split('\n')).toEqual([formatIconLinks({ icon: 'a.png' }, 0), formatIconLinks({ icon: 'b.png' }, 1)])
   })
 })
 

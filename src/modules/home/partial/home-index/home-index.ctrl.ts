@@ -1,18 +1,20 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import type { ViewState } from '@/core/view-state'
 import type { Navigator } from '@/core/navigator'
-import type { RouteParams } from '@/core/route-types'
+import type { RouteParams, StateName } from '@/core/route-types'
 import type { KeyValueStore } from '@/platform/kv-store'
-import type { ApiResponse } from '@/common/helper/api-client'
 import type { DataGroup, HomeData, LinkItem } from '@/core/records/catalogue'
-import type { NotificationSummary } from '@/core/records/member'
-import type { Customer } from '@/core/view-state'
+import type { CustomerService } from '@/common/service/customer-service'
+import type { InformationService } from '@/common/service/information-service'
+import type { IonicService } from '@/common/service/ionic-service'
+import type { MessageService } from '@/common/service/message-service'
+import type { NotificationService } from '@/common/service/notification-service'
 
 export const WELCOME_VERSION_KEY = 'welcome_img_display_version'
 export const NO_HOME_DATA = '未配置首页数据'
 
 export interface ScreenTarget {
-  name: string
+  name: StateName
   params: RouteParams
 }
 
@@ -45,13 +47,15 @@ export function welcomeButtonSize(viewWidth: number, viewHeight: number): { widt
 
 export interface HomeIndexDeps {
   state: Pick<ViewState, 'siteConfig' | 'hideTabs' | 'hiddenNews'>
-  informationService: { getHome(): Promise<ApiResponse<HomeData | null>> }
-  notificationService: { getNotification(): Promise<ApiResponse<NotificationSummary>> }
-  customerService: { getLoginUser(): Customer | null }
-  messageService: { showFail(msg: unknown): void }
-  ionicService: { showLoading(): void; hideLoading(): void; updateSlide(): void }
+  informationService: Pick<InformationService, 'getHome'>
+  notificationService: Pick<NotificationService, 'getNotification'>
+  customerService: Pick<CustomerService, 'getLoginUser'>
+  messageService: Pick<MessageService, 'showFail'>
+  ionicService: Pick<IonicService, 'showLoading' | 'hideLoading' | 'updateSlide'>
   kvStore: Pick<KeyValueStore, 'getItem' | 'setItem'>
   navigator: Pick<Navigator, 'go'>
+  /** the welcome pictures wait for the platform */
+  platformReady(): Promise<unknown>
 }
 
 export interface HomeView {
@@ -67,14 +71,31 @@ export interface HomeView {
 export class HomeIndexCtrl {
   readonly view: HomeView = reactive({ showWelcomePictures: false, refreshing: false })
   private generation = 0
+  private disposed = false
+  private stopWelcome: (() => void) | undefined
 
   constructor(private readonly deps: HomeIndexDeps) {}
 
-  /** creation of the screen; the welcome check is started by the screen once the platform is ready */
+  /** creation of the screen; once the platform is ready, the welcome check runs and follows the site's version */
   create(): Promise<void> {
     this.deps.state.hideTabs = false
     this.deps.state.hiddenNews = true
-    return this.init()
+    const loading = this.init()
+    void this.deps.platformReady().then(() => {
+      if (this.disposed) return
+      this.stopWelcome = watch(
+        () => this.deps.state.siteConfig.appVersion,
+        () => this.checkWelcome(),
+        { immediate: true },
+      )
+    })
+    return loading
+  }
+
+  /** the screen is gone: no more welcome checks */
+  dispose(): void {
+    this.disposed = true
+    this.stopWelcome?.()
   }
 
   get showsNewsPoint(): boolean {
@@ -118,8 +139,27 @@ export class HomeIndexCtrl {
       .catch(() => undefined)
   }
 
+  get linkItems(): HomeLinkItem[] | undefined {
+    return this.view.data?.linkItems
+  }
+
+  /** the style rules of the link icons */
+  get iconRules(): string {
+    return (this.linkItems ?? []).map((item, index) => formatIconLinks(item, index)).join('\n')
+  }
+
   openLink(item: HomeLinkItem): void {
     void this.deps.navigator.go(item.target.name, item.target.params)
+  }
+
+  /** the logo button */
+  openHistory(): void {
+    void this.deps.navigator.go('tab.product-history')
+  }
+
+  /** the speaker button */
+  openMessages(): void {
+    void this.deps.navigator.go('tab.message-index')
   }
 
   /** runs at once and on every change of the site's version */
@@ -147,5 +187,9 @@ export class HomeIndexCtrl {
   get welcomeImages(): string[] {
     const images = this.deps.state.siteConfig.appWelcomeImages
     return Array.isArray(images) ? images : []
+  }
+
+  get showsWelcome(): boolean {
+    return this.view.showWelcomePictures && this.welcomeImages.length > 0
   }
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
 import type { ProductBrand, ProductCategory } from '@/core/records/catalogue'
 import { BRAND_ROW, CATEGORY_ROW, ProductCategoryCtrl, toRows } from './product-category.ctrl'
 
@@ -21,7 +20,7 @@ function makeCtrl() {
     messageService: { showFail: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
   }
-  return { ctrl: reactive(new ProductCategoryCtrl(deps)) as ProductCategoryCtrl, deps }
+  return { ctrl: new ProductCategoryCtrl(deps), deps }
 }
 
 const sizes = (rows: unknown[][]) => rows.map((row) => row.length)
@@ -45,16 +44,16 @@ describe('ProductCategoryCtrl', () => {
     })
     expect(ctrl.loaded).toBe(false)
     await ctrl.init()
-    const suggestions = ctrl.categoryRows[0].map((cell) => cell.suggestions.map((child) => child.name))
+    const suggestions = ctrl.view.categoryRows[0].map((cell) => cell.suggestions.map((child) => child.name))
     expect(suggestions).toEqual([['k0', 'k1', 'k2'], ['k0', 'k1'], []])
-    expect([sizes(ctrl.brandRows), ctrl.categoryRowCount, ctrl.brandRowCount, ctrl.loaded]).toEqual([[4, 4, 1], 1, 3, true])
+    expect([sizes(ctrl.view.brandRows), ctrl.view.categoryRowCount, ctrl.view.brandRowCount, ctrl.loaded]).toEqual([[4, 4, 1], 1, 3, true])
   })
 
   it('shows no brand row and no message for an empty brand list', async () => {
     const { ctrl, deps } = makeCtrl()
     deps.productService.listBrands.mockResolvedValueOnce({ success: true, data: [] })
     await ctrl.init()
-    expect([sizes(ctrl.categoryRows), ctrl.brandRows]).toEqual([[3, 3, 1], []])
+    expect([sizes(ctrl.view.categoryRows), ctrl.view.brandRows]).toEqual([[3, 3, 1], []])
     expect(deps.messageService.showFail).not.toHaveBeenCalled()
   })
 
@@ -63,13 +62,26 @@ describe('ProductCategoryCtrl', () => {
     await ctrl.init()
     deps.productService.listBrands.mockRejectedValueOnce('网络不畅,请稍后再试')
     deps.productService.listCategories.mockResolvedValueOnce({ success: true, data: categories(1) })
-    ctrl.refreshing = true
+    ctrl.view.refreshing = true
     await ctrl.init()
     expect(deps.messageService.showFail).toHaveBeenCalledWith('网络不畅,请稍后再试')
-    expect([sizes(ctrl.categoryRows), sizes(ctrl.brandRows), ctrl.refreshing]).toEqual([[3, 3, 1], [4, 4, 1], false])
+    expect([sizes(ctrl.view.categoryRows), sizes(ctrl.view.brandRows), ctrl.view.refreshing]).toEqual([[3, 3, 1], [4, 4, 1], false])
     // overlay on the first load only; every load settles the indicators
     expect(deps.ionicService.showLoading).toHaveBeenCalledTimes(1)
     expect([deps.ionicService.hideLoading.mock.calls.length, deps.ionicService.updateSlide.mock.calls.length]).toEqual([2, 2])
+  })
+
+  it('drops the answer of a load that a pull has replaced', async () => {
+    const { ctrl, deps } = makeCtrl()
+    let answerOld!: (value: { success: boolean; data: ProductCategory[] }) => void
+    deps.productService.listCategories.mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)))
+    const first = ctrl.init()
+    ctrl.view.refreshing = true
+    await ctrl.init()
+    answerOld({ success: true, data: categories(1) })
+    await first
+    expect([sizes(ctrl.view.categoryRows), ctrl.view.refreshing]).toEqual([[3, 3, 1], false])
+    expect(deps.ionicService.hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it.each([

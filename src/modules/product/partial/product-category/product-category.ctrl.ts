@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
@@ -34,14 +35,18 @@ export interface ProductCategoryDeps {
 }
 
 /** the category tab: every category in rows of three, the brands in rows of four */
-export class ProductCategoryCtrl {
-  categoryRows: CategoryCell[][] = []
-  brandRows: ProductBrand[][] = []
+export interface ProductCategoryView {
+  categoryRows: CategoryCell[][]
+  brandRows: ProductBrand[][]
   /** absent until the first load that succeeded */
-  categoryRowCount: number | undefined
-  brandRowCount: number | undefined
+  categoryRowCount?: number
+  brandRowCount?: number
   /** two-way with the pull-to-refresh */
-  refreshing = false
+  refreshing: boolean
+}
+
+export class ProductCategoryCtrl {
+  readonly view: ProductCategoryView = reactive({ categoryRows: [], brandRows: [], refreshing: false })
 
   private firstLoad = true
   private generation = 0
@@ -58,22 +63,23 @@ export class ProductCategoryCtrl {
     try {
       const [categories, brands] = await Promise.all([this.deps.productService.listCategories(), this.deps.productService.listBrands()])
       if (generation !== this.generation) return
-      this.categoryRows = toRows((categories.data ?? []).map(withSuggestions), CATEGORY_ROW)
-      this.brandRows = toRows(brands.data, BRAND_ROW)
-      this.categoryRowCount = this.categoryRows.length
-      this.brandRowCount = this.brandRows.length
+      const view = this.view
+      view.categoryRows = toRows((categories.data ?? []).map(withSuggestions), CATEGORY_ROW)
+      view.brandRows = toRows(brands.data, BRAND_ROW)
+      view.categoryRowCount = view.categoryRows.length
+      view.brandRowCount = view.brandRows.length
     } catch (error) {
       if (generation !== this.generation) return
       // both grids keep what they showed
       this.deps.messageService.showFail(error)
     }
-    this.refreshing = false
+    this.view.refreshing = false
     this.deps.ionicService.updateSlide()
     this.deps.ionicService.hideLoading()
   }
 
   get loaded(): boolean {
-    return this.categoryRowCount !== undefined
+    return this.view.categoryRowCount !== undefined
   }
 
   openCategory(category: ProductCategory): Promise<void> {

@@ -13,7 +13,7 @@ function makeCtrl(stored: string[] = [], resetContent?: string, answer = true) {
     ionicService: { confirm: vi.fn(async () => answer) },
     messageService: { showOk: vi.fn() },
   }
-  const ctrl = reactive(new ProductHistoryCtrl(deps)) as ProductHistoryCtrl
+  const ctrl = new ProductHistoryCtrl(deps)
   return { ctrl, deps, kvStore, state }
 }
 
@@ -22,12 +22,12 @@ describe('ProductHistoryCtrl', () => {
     const { ctrl, deps, kvStore, state } = makeCtrl()
     ctrl.enter()
     for (const text of ['a', 'b', 'a']) {
-      ctrl.field = text
+      ctrl.view.field = text
       await ctrl.search()
     }
     expect(JSON.parse(kvStore.getItem(HISTORY_KEY)!)).toEqual(['a', 'b', 'a'])
     expect(state.localHistoryProducts).toEqual(['a', 'b', 'a'])
-    expect(ctrl.history).toEqual(['a', 'b'])
+    expect(ctrl.view.history).toEqual(['a', 'b'])
     expect(deps.navigator.go).toHaveBeenLastCalledWith('tab.product-search', { content: 'a' })
   })
 
@@ -45,12 +45,12 @@ describe('ProductHistoryCtrl', () => {
   it('searches on Enter only with a text', async () => {
     const { ctrl, deps } = makeCtrl()
     ctrl.keyup(13)
-    ctrl.field = '茶'
+    ctrl.view.field = '茶'
     ctrl.keyup(65)
     expect(deps.navigator.go).not.toHaveBeenCalled()
     await ctrl.keyup(13)
     expect(deps.navigator.go).toHaveBeenCalledWith('tab.product-search', { content: '茶' })
-    expect(ctrl.history).toEqual(['茶'])
+    expect(ctrl.view.history).toEqual(['茶'])
   })
 
   it.each([
@@ -58,9 +58,9 @@ describe('ProductHistoryCtrl', () => {
     ['keeps the field while the last results had a text', '茶', 'typed'],
   ])('on entry %s', (_label, resetContent, field) => {
     const { ctrl } = makeCtrl([], resetContent)
-    ctrl.field = 'typed'
+    ctrl.view.field = 'typed'
     ctrl.enter()
-    expect(ctrl.field).toBe(field)
+    expect(ctrl.view.field).toBe(field)
   })
 
   it('deletes the history after 是, keeps it after 否, and asks nothing when it is empty', async () => {
@@ -73,7 +73,7 @@ describe('ProductHistoryCtrl', () => {
     ctrl.enter()
     await ctrl.deleteSearchProduct()
     expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: '确定要删除吗?', okText: '是', cancelText: '否' })
-    expect([kvStore.getItem(HISTORY_KEY), state.localHistoryProducts, ctrl.history]).toEqual([null, [], []])
+    expect([kvStore.getItem(HISTORY_KEY), state.localHistoryProducts, ctrl.view.history]).toEqual([null, [], []])
     expect(deps.messageService.showOk).toHaveBeenCalledWith('删除成功')
 
     await ctrl.deleteSearchProduct()

@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import type { ViewState } from '@/core/view-state'
 import type { Navigator } from '@/core/navigator'
 import type { KeyValueStore } from '@/platform/kv-store'
@@ -23,10 +24,15 @@ export function distinctTexts(list: readonly unknown[]): string[] {
 }
 
 /** the search entry: a field and the texts searched before */
-export class ProductHistoryCtrl {
-  field = ''
+export interface ProductHistoryView {
+  /** the text in the search field */
+  field: string
   /** the history as shown */
-  history: string[] = []
+  history: string[]
+}
+
+export class ProductHistoryCtrl {
+  readonly view: ProductHistoryView = reactive({ field: '', history: [] })
 
   constructor(private readonly deps: ProductHistoryDeps) {}
 
@@ -37,25 +43,25 @@ export class ProductHistoryCtrl {
       this.deps.state.localHistoryProducts = list
       this.deps.kvStore.setItem(HISTORY_KEY, JSON.stringify(list))
     }
-    this.history = distinctTexts(this.deps.state.localHistoryProducts ?? [])
+    this.view.history = distinctTexts(this.deps.state.localHistoryProducts ?? [])
   }
 
   /** each entry: the field keeps its text only while the last results had one */
   enter(): void {
-    if (!this.deps.state.resetContent) this.field = ''
+    if (!this.deps.state.resetContent) this.view.field = ''
     this.init()
   }
 
   /** the search button: an empty field searches everything and adds nothing */
   search(): Promise<void> {
-    const text = this.field
+    const text = this.view.field
     if (text) this.init(text)
     return this.deps.navigator.go('tab.product-search', { content: text })
   }
 
   /** Enter in the field, with a text */
   keyup(keyCode: number): Promise<void> | undefined {
-    if (keyCode !== 13 || !this.field) return undefined
+    if (keyCode !== 13 || !this.view.field) return undefined
     return this.search()
   }
 
@@ -66,13 +72,13 @@ export class ProductHistoryCtrl {
 
   /** the clear icon */
   reset(): void {
-    this.field = ''
+    this.view.field = ''
     this.init()
   }
 
   /** the delete icon: asks first, and only when there is something to delete */
   async deleteSearchProduct(): Promise<void> {
-    if (this.history.length === 0) return
+    if (this.view.history.length === 0) return
     const yes = await this.deps.ionicService.confirm({ title: '确定要删除吗?', okText: '是', cancelText: '否' })
     if (!yes) return
     this.deps.kvStore.removeItem(HISTORY_KEY)

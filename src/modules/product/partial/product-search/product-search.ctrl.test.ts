@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
 import type { ApiResponse } from '@/common/helper/api-client'
 import { ProductService } from '@/common/service/product-service'
 import { RecordingApi } from '@/common/service/testing/recording-api'
 import type { ProductBrand, ProductCategory, ProductListItem, ProductSearchParams } from '@/core/records/catalogue'
-import { ProductSearchCtrl, UNSUPPORTED_LOCK, type ProductSearchDeps, type SearchRouteParams } from './product-search.ctrl'
+import { ProductSearchCtrl, UNSUPPORTED_LOCK, searchRouteParams, type ProductSearchDeps, type SearchRouteParams } from './product-search.ctrl'
 
 const products = (...ids: number[]): ProductListItem[] => ids.map((productId) => ({ productId, name: 'p' + productId }))
 const page = (total: number, ...ids: number[]): ApiResponse<ProductListItem[]> => ({ success: true, data: products(...ids), total })
@@ -35,7 +34,7 @@ function makeCtrl(route: SearchRouteParams = {}, always: SearchAnswer = page(12,
     changeTab: vi.fn(),
     logError: vi.fn(),
   } satisfies ProductSearchDeps
-  const ctrl = reactive(new ProductSearchCtrl(deps, route)) as ProductSearchCtrl
+  const ctrl = new ProductSearchCtrl(deps, route)
   const sent = (key: keyof ProductSearchParams) => searches.map((params) => params[key])
   return { ctrl, deps, searches, queue, sent }
 }
@@ -43,18 +42,16 @@ function makeCtrl(route: SearchRouteParams = {}, always: SearchAnswer = page(12,
 describe('ProductSearchCtrl: the query', () => {
   it('always sends every search key, with the paging of size 6', async () => {
     const api = new RecordingApi().answerAlways({ success: true, data: [], total: 0 })
-    const ctrl = reactive(
-      new ProductSearchCtrl(
-        {
-          productService: new ProductService(api),
-          state: {},
-          ionicService: { showLoading() {}, hideLoading() {} },
-          messageService: { showFail() {} },
-          changeTab() {},
-        },
-        { lock: 'brand', brandId: '7' },
-      ),
-    ) as ProductSearchCtrl
+    const ctrl = new ProductSearchCtrl(
+      {
+        productService: new ProductService(api),
+        state: {},
+        ionicService: { showLoading() {}, hideLoading() {} },
+        messageService: { showFail() {} },
+        changeTab() {},
+      },
+      { lock: 'brand', brandId: '7' },
+    )
     await ctrl.init()
     expect(api.calls.map((call) => call.path)).toEqual([
       '/product-brands/7',
@@ -95,10 +92,10 @@ describe('ProductSearchCtrl: the query', () => {
     [
       'a typed text and Enter over an address text, then a refresh',
       { content: 'a' },
-      [(c) => (c.field = 'b'), (c) => c.keyup(13), (c) => c.refresh()],
+      [(c) => (c.view.field = 'b'), (c) => c.keyup(13), (c) => c.refresh()],
       { search: 'b' },
     ],
-    ['Enter in an empty field searches nothing new', { content: 'a' }, [(c) => (c.field = ''), (c) => c.keyup(13)], { search: 'a' }],
+    ['Enter in an empty field searches nothing new', { content: 'a' }, [(c) => (c.view.field = ''), (c) => c.keyup(13)], { search: 'a' }],
     ['the clear icon', { content: 'a' }, [(c) => c.reset()], { search: '' }],
     [
       'a locked brand whatever the panel chose',
@@ -122,18 +119,31 @@ describe('ProductSearchCtrl: the query', () => {
   it('writes the text searched into the field and resetContent; the clear icon empties both', async () => {
     const { ctrl, deps } = makeCtrl({ content: '绿茶' })
     await ctrl.init()
-    expect([ctrl.field, deps.state.resetContent]).toEqual(['绿茶', '绿茶'])
+    expect([ctrl.view.field, deps.state.resetContent]).toEqual(['绿茶', '绿茶'])
     await ctrl.reset()
-    expect([ctrl.field, deps.state.resetContent]).toEqual(['', ''])
+    expect([ctrl.view.field, deps.state.resetContent]).toEqual(['', ''])
   })
 
   it('shows a locked name as title and follows the sort with the arrows', async () => {
     const { ctrl } = makeCtrl({ lock: 'brand', brandId: '7' })
     await ctrl.init()
-    expect([ctrl.locked, ctrl.title, ctrl.selectedBrand]).toEqual([true, '品牌7', { brandId: 7, name: '品牌7' }])
+    expect([ctrl.locked, ctrl.view.title, ctrl.view.selectedBrand]).toEqual([true, '品牌7', { brandId: 7, name: '品牌7' }])
+    const arrows = () => [ctrl.sortArrow('saleAmount'), ctrl.sortArrow('minPrice')]
+    expect(arrows()).toEqual([undefined, undefined])
     await ctrl.orderBy('saleAmount')
+    expect(arrows()).toEqual(['up', undefined])
     await ctrl.orderBy('saleAmount')
-    expect(ctrl.order).toBe('saleAmount,desc')
+    expect([ctrl.view.order, ...arrows()]).toEqual(['saleAmount,desc', 'down', undefined])
+    await ctrl.orderBy('minPrice')
+    expect(arrows()).toEqual([undefined, 'up'])
+  })
+
+  it.each([
+    ['an address text', { content: '绿茶', lock: '' }, { content: '绿茶', lock: undefined, brandId: undefined, categoryId: undefined }],
+    ['a numeric id', { lock: 'brand', brandId: 7 }, { content: undefined, lock: 'brand', brandId: '7', categoryId: undefined }],
+    ['nothing', { content: null }, { content: undefined, lock: undefined, brandId: undefined, categoryId: undefined }],
+  ])('reads %s from the address', (_label, params, expected) => {
+    expect(searchRouteParams(params)).toEqual(expected)
   })
 })
 
@@ -149,7 +159,7 @@ describe('ProductSearchCtrl: pages', () => {
     await ctrl.loadMore()
     expect(sent('page')).toEqual([0, 1, 1, 2])
     expect(ctrl.products.map((p) => p.productId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14])
-    expect(ctrl.list.finished).toBe(true)
+    expect(ctrl.view.list.finished).toBe(true)
   })
 
   it('drops the answer of a load that a sort tap has replaced', async () => {
@@ -169,19 +179,19 @@ describe('ProductSearchCtrl: pages', () => {
     await ctrl.init()
     await ctrl.loadMore()
     expect(ctrl.products.map((p) => p.productId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
-    ctrl.refreshing = true
+    ctrl.view.refreshing = true
     await ctrl.refresh()
     expect(sent('page')).toEqual([0, 1, 0])
-    expect([ctrl.products.map((p) => p.productId), ctrl.refreshing]).toEqual([[1, 2, 3, 4, 5, 6], false])
+    expect([ctrl.products.map((p) => p.productId), ctrl.view.refreshing]).toEqual([[1, 2, 3, 4, 5, 6], false])
   })
 
   it('shows the empty-result panel for no results, and a pull then only ends', async () => {
     const { ctrl, searches } = makeCtrl({ content: 'zzz' }, { success: true, data: [], total: 0 })
     await ctrl.init()
-    expect([ctrl.noResults, ctrl.products.length]).toEqual([true, 0])
-    ctrl.refreshing = true
+    expect([ctrl.view.noResults, ctrl.products.length]).toEqual([true, 0])
+    ctrl.view.refreshing = true
     await ctrl.refresh()
-    expect([searches.length, ctrl.refreshing]).toEqual([1, false])
+    expect([searches.length, ctrl.view.refreshing]).toEqual([1, false])
   })
 
   it('shows the overlay on the first load only and settles it after every load', async () => {
@@ -200,14 +210,28 @@ describe('ProductSearchCtrl: filter panel and locks', () => {
     await ctrl.init()
     ctrl.showSelectMenu()
     await flush()
-    expect([ctrl.panelOpen, ctrl.panelCategories.length, ctrl.panelBrands.length]).toEqual([true, 1, 1])
+    expect([ctrl.view.panelOpen, ctrl.view.panelCategories.length, ctrl.view.panelBrands.length]).toEqual([true, 1, 1])
     ctrl.selectBrand({ brandId: 4, name: '栖木' })
     ctrl.cancelSelect()
-    expect([ctrl.panelOpen, ctrl.selectedBrand]).toEqual([false, { brandId: '', name: '全部' }])
+    expect([ctrl.view.panelOpen, ctrl.view.selectedBrand]).toEqual([false, { brandId: '', name: '全部' }])
     ctrl.showSelectMenu()
     await ctrl.confirmSelect()
     expect(deps.changeTab.mock.calls).toEqual([[1], [1], [1]])
-    expect([ctrl.panelCategories, ctrl.panelBrands]).toEqual([[], []])
+    expect([ctrl.view.panelCategories, ctrl.view.panelBrands]).toEqual([[], []])
+  })
+
+  it('marks the chosen category and brand, and nothing for 全部', async () => {
+    const { ctrl } = makeCtrl({ lock: 'category', categoryId: '3' })
+    await ctrl.init()
+    ctrl.showSelectMenu()
+    await flush()
+    const marks = () => [ctrl.isSelectedCategory({ categoryId: 3 }), ctrl.isSelectedCategory({ categoryId: 4 }), ctrl.isSelectedBrand({ brandId: 4 })]
+    expect(marks()).toEqual([true, false, false])
+    ctrl.selectBrand({ brandId: 4 })
+    expect(marks()).toEqual([true, false, true])
+    ctrl.cancelSelect()
+    // 全部 has no id: it marks no brand, not even a record whose id is empty
+    expect([ctrl.isSelectedBrand({ brandId: 4 }), ctrl.isSelectedBrand({ brandId: '' as never })]).toEqual([false, false])
   })
 
   it('leaves the panel sections empty when their lists fail', async () => {
@@ -215,7 +239,7 @@ describe('ProductSearchCtrl: filter panel and locks', () => {
     deps.productService.listCategories.mockRejectedValueOnce('出问题了,请稍后再试')
     ctrl.showSelectMenu()
     await flush()
-    expect([ctrl.panelCategories, ctrl.panelBrands.length]).toEqual([[], 1])
+    expect([ctrl.view.panelCategories, ctrl.view.panelBrands.length]).toEqual([[], 1])
     expect(deps.messageService.showFail).not.toHaveBeenCalled()
   })
 
@@ -232,7 +256,7 @@ describe('ProductSearchCtrl: filter panel and locks', () => {
     expect(deps.messageService.showFail).not.toHaveBeenCalled()
     expect(String(deps.logError.mock.calls[0][0])).toContain(logged)
     expect(deps.ionicService.hideLoading).toHaveBeenCalled()
-    expect(ctrl.noResults).toBe(true)
+    expect(ctrl.view.noResults).toBe(true)
   })
 
   it('keeps the next page within the load it continues after 取消', async () => {

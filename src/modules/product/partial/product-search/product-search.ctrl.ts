@@ -1,3 +1,5 @@
+import { reactive, type Reactive } from 'vue'
+import type { RouteParams } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
 import type { ApiResponse } from '@/common/helper/api-client'
 import { EndlessList, type LoadOutcome } from '@/common/helper/endless-list'
@@ -42,26 +44,36 @@ export interface ProductSearchDeps {
   logError?(error: unknown): void
 }
 
+export interface ProductSearchView {
+  /** the text in the search field */
+  field: string
+  /** the sort, for the heads' arrows */
+  order: SortValue
+  selectedCategory: SelectedCategory
+  selectedBrand: SelectedBrand
+  hasStock: boolean
+  readonly list: Reactive<EndlessList<ProductListItem>>
+  noResults: boolean
+  panelOpen: boolean
+  panelCategories: ProductCategory[]
+  panelBrands: ProductBrand[]
+  /** the locked brand's or category's name */
+  title?: string
+  /** two-way with the pull-to-refresh */
+  refreshing: boolean
+}
+
+/** the address parameters as texts; an empty one counts as absent */
+export function searchRouteParams(params: RouteParams): SearchRouteParams {
+  const text = (value: unknown): string | undefined => (value === undefined || value === null || value === '' ? undefined : String(value))
+  return { content: text(params.content), lock: text(params.lock), brandId: text(params.brandId), categoryId: text(params.categoryId) }
+}
+
 /** the search results: text, locked brand or category, sort, filter panel, endless list */
 export class ProductSearchCtrl {
-  /** the text in the search field */
-  field = ''
+  readonly view: ProductSearchView
   /** `content` starts as the address parameter; search, Enter and the clear icon rewrite it */
-  queryParams: { content: string; sort: SortValue }
-  /** the sort, for the heads' arrows */
-  order: SortValue = ''
-  selectedCategory: SelectedCategory = noCategory()
-  selectedBrand: SelectedBrand = noBrand()
-  hasStock = false
-  readonly list: EndlessList<ProductListItem>
-  noResults = false
-  panelOpen = false
-  panelCategories: ProductCategory[] = []
-  panelBrands: ProductBrand[] = []
-  /** the locked brand's or category's name */
-  title: string | undefined
-  /** two-way with the pull-to-refresh */
-  refreshing = false
+  readonly queryParams: { content: string; sort: SortValue }
   readonly lock: string | undefined
 
   private readonly deps: ProductSearchDeps
@@ -76,11 +88,23 @@ export class ProductSearchCtrl {
     this.route = route
     this.lock = route.lock || undefined
     this.queryParams = { content: route.content ?? '', sort: '' }
-    this.list = new EndlessList<ProductListItem>({
-      size: PAGE_SIZE,
-      key: (product) => product.productId,
-      // the query is worked out by the load that asks (see loadPage), so its writes reach the screen
-      load: (paging) => this.deps.productService.search({ ...this.pageQuery, ...paging.getParams() }),
+    this.view = reactive({
+      field: '',
+      order: '',
+      selectedCategory: noCategory(),
+      selectedBrand: noBrand(),
+      hasStock: false,
+      list: new EndlessList<ProductListItem>({
+        size: PAGE_SIZE,
+        key: (product) => product.productId,
+        // the query is worked out by the load that asks (see loadPage), so its writes reach the screen
+        load: (paging) => this.deps.productService.search({ ...this.pageQuery, ...paging.getParams() }),
+      }),
+      noResults: false,
+      panelOpen: false,
+      panelCategories: [],
+      panelBrands: [],
+      refreshing: false,
     })
   }
 
@@ -89,21 +113,21 @@ export class ProductSearchCtrl {
   }
 
   get products(): ProductListItem[] {
-    return this.list.rows
+    return this.view.list.rows
   }
 
   /** full load: page 0 of the current text, sort and choices */
   async init(): Promise<void> {
     const generation = ++this.loadGeneration
-    this.list.reset()
-    this.panelCategories = []
-    this.panelBrands = []
-    this.noResults = false
+    this.view.list.reset()
+    this.view.panelCategories = []
+    this.view.panelBrands = []
+    this.view.noResults = false
     this.closePanel()
     if (!this.lock) return this.loadPage(true)
     if (this.lock !== 'brand' && this.lock !== 'category') {
       this.settle()
-      this.noResults = true
+      this.view.noResults = true
       this.logError(new Error(UNSUPPORTED_LOCK))
       return
     }
@@ -111,19 +135,19 @@ export class ProductSearchCtrl {
       if (this.lock === 'brand') {
         const brand = recordOf(await this.deps.productService.getBrandDetail(this.route.brandId ?? ''))
         if (generation !== this.loadGeneration) return
-        this.title = brand.name
-        this.selectedBrand = { brandId: brand.brandId ?? this.route.brandId ?? '', name: brand.name }
+        this.view.title = brand.name
+        this.view.selectedBrand = { brandId: brand.brandId ?? this.route.brandId ?? '', name: brand.name }
       } else {
         const category = recordOf(await this.deps.productService.getCategoryDetail(this.route.categoryId ?? ''))
         if (generation !== this.loadGeneration) return
-        this.title = category.name
-        this.selectedCategory = { categoryId: category.categoryId ?? this.route.categoryId ?? '', name: category.name }
+        this.view.title = category.name
+        this.view.selectedCategory = { categoryId: category.categoryId ?? this.route.categoryId ?? '', name: category.name }
       }
     } catch (error) {
       if (generation !== this.loadGeneration) return
       // the lookup's failure (or an id that is no whole number) shows the empty state, without a message
       this.settle()
-      this.noResults = true
+      this.view.noResults = true
       this.logError(error)
       return
     }
@@ -132,23 +156,23 @@ export class ProductSearchCtrl {
 
   /** the search button: a new text search drops the panel's choices */
   search(text?: string): Promise<void> {
-    this.selectedCategory = noCategory()
-    this.selectedBrand = noBrand()
-    this.hasStock = false
+    this.view.selectedCategory = noCategory()
+    this.view.selectedBrand = noBrand()
+    this.view.hasStock = false
     this.queryParams.content = text ?? ''
-    this.field = text ?? ''
+    this.view.field = text ?? ''
     return this.init()
   }
 
   /** a key in the search field: Enter with a text searches it */
   keyup(keyCode: number): Promise<void> | undefined {
-    if (keyCode === 13 && this.field) return this.search(this.field)
+    if (keyCode === 13 && this.view.field) return this.search(this.view.field)
     return undefined
   }
 
   /** the clear icon */
   reset(): Promise<void> {
-    this.field = ''
+    this.view.field = ''
     this.deps.state.resetContent = ''
     this.queryParams.content = ''
     return this.init()
@@ -158,47 +182,63 @@ export class ProductSearchCtrl {
   orderBy(field: '' | 'saleAmount' | 'minPrice'): Promise<void> {
     const sort: SortValue = field === '' ? '' : this.queryParams.sort === field ? (`${field},desc` as SortValue) : field
     this.queryParams.sort = sort
-    this.order = sort
+    this.view.order = sort
     return this.init()
+  }
+
+  /** the arrow of a sort head: up while that field sorts ascending, down while descending */
+  sortArrow(field: 'saleAmount' | 'minPrice'): 'up' | 'down' | undefined {
+    if (this.view.order === field) return 'up'
+    if (this.view.order === `${field},desc`) return 'down'
+    return undefined
   }
 
   /** the head 筛选: the panel with fresh lists of all categories and brands */
   showSelectMenu(): void {
-    this.panelOpen = true
+    this.view.panelOpen = true
     // lists that arrive after the panel has closed are not shown in the next one
     const opened = ++this.panelGeneration
     this.deps.productService.listCategories().then(
       (answer) => {
-        if (opened === this.panelGeneration) this.panelCategories = Array.isArray(answer.data) ? answer.data : []
+        if (opened === this.panelGeneration) this.view.panelCategories = Array.isArray(answer.data) ? answer.data : []
       },
       () => undefined,
     )
     this.deps.productService.listBrands().then(
       (answer) => {
-        if (opened === this.panelGeneration) this.panelBrands = Array.isArray(answer.data) ? answer.data : []
+        if (opened === this.panelGeneration) this.view.panelBrands = Array.isArray(answer.data) ? answer.data : []
       },
       () => undefined,
     )
   }
 
   selectCategory(category: ProductCategory): void {
-    this.selectedCategory = { categoryId: category.categoryId, name: category.name }
+    this.view.selectedCategory = { categoryId: category.categoryId, name: category.name }
   }
 
   selectBrand(brand: ProductBrand): void {
-    this.selectedBrand = { brandId: brand.brandId, name: brand.name }
+    this.view.selectedBrand = { brandId: brand.brandId, name: brand.name }
+  }
+
+  /** the panel marks the chosen category and brand; 全部 (no id) marks none */
+  isSelectedCategory(category: ProductCategory): boolean {
+    return sameId(this.view.selectedCategory.categoryId, category.categoryId)
+  }
+
+  isSelectedBrand(brand: ProductBrand): boolean {
+    return sameId(this.view.selectedBrand.brandId, brand.brandId)
   }
 
   toggleStock(): void {
-    this.hasStock = !this.hasStock
+    this.view.hasStock = !this.view.hasStock
   }
 
   /** 取消: the choices go, nothing is loaded; the stock flag stays */
   cancelSelect(): void {
     this.closePanel()
-    this.selectedCategory = noCategory()
-    this.selectedBrand = noBrand()
-    this.noResults = false
+    this.view.selectedCategory = noCategory()
+    this.view.selectedBrand = noBrand()
+    this.view.noResults = false
   }
 
   /** 确定: a full load with the choices */
@@ -209,8 +249,8 @@ export class ProductSearchCtrl {
   /** pull-to-refresh: reloads only a list that holds products */
   refresh(): Promise<void> {
     this.closePanel()
-    if (this.list.rows.length > 0) return this.init()
-    this.refreshing = false
+    if (this.view.list.rows.length > 0) return this.init()
+    this.view.refreshing = false
     return Promise.resolve()
   }
 
@@ -221,14 +261,14 @@ export class ProductSearchCtrl {
 
   /** what one page asks; the text chosen goes into the field and the shared `resetContent` */
   private query() {
-    const text = this.queryParams.content ? this.queryParams.content : this.field
-    this.field = text
+    const text = this.queryParams.content ? this.queryParams.content : this.view.field
+    this.view.field = text
     this.deps.state.resetContent = text
     return {
       search: text,
-      categoryIds: this.selectedCategory.categoryId ?? '',
-      brandIds: this.selectedBrand.brandId ?? '',
-      minStock: this.hasStock ? 1 : 0,
+      categoryIds: this.view.selectedCategory.categoryId ?? '',
+      brandIds: this.view.selectedBrand.brandId ?? '',
+      minStock: this.view.hasStock ? 1 : 0,
       sort: this.queryParams.sort,
     }
   }
@@ -240,22 +280,22 @@ export class ProductSearchCtrl {
     }
     // a next page continues the load it belongs to, whatever the panel holds meanwhile
     if (first || !this.pageQuery) this.pageQuery = this.query()
-    const outcome: LoadOutcome<ProductListItem> = first ? await this.list.reload() : await this.list.loadMore()
+    const outcome: LoadOutcome<ProductListItem> = first ? await this.view.list.reload() : await this.view.list.loadMore()
     // a newer load has taken over and settles the indicators itself
     if (outcome.kind === 'dropped') return
-    if (outcome.kind === 'applied') this.noResults = outcome.answer.total === 0
+    if (outcome.kind === 'applied') this.view.noResults = outcome.answer.total === 0
     else this.deps.messageService.showFail(outcome.error)
     this.settle()
   }
 
   private settle(): void {
-    this.refreshing = false
-    this.list.loading = false
+    this.view.refreshing = false
+    this.view.list.loading = false
     this.deps.ionicService.hideLoading()
   }
 
   private closePanel(): void {
-    this.panelOpen = false
+    this.view.panelOpen = false
     this.panelGeneration += 1
     this.deps.changeTab(1)
   }
@@ -264,6 +304,9 @@ export class ProductSearchCtrl {
     ;(this.deps.logError ?? ((e: unknown) => console.error(e)))(error)
   }
 }
+
+// ids come as numbers from the lists and as texts from the address
+const sameId = (chosen: unknown, id: unknown): boolean => chosen !== '' && String(chosen) === String(id)
 
 /** the record of a lookup answer; a refused or empty answer counts as a failed lookup */
 function recordOf<T>(answer: ApiResponse<T>): T {

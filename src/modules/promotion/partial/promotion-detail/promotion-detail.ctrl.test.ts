@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { ApiResponse } from '@/common/helper/api-client'
 import type { Promotion } from '@/core/records/catalogue'
+import { testViewState } from '@/core/testing/view-state'
 import { PromotionDetailCtrl } from './promotion-detail.ctrl'
 
 const promotion = (extra: Partial<Promotion> = {}): Promotion => ({
@@ -17,17 +19,24 @@ const promotion = (extra: Partial<Promotion> = {}): Promotion => ({
   ...extra,
 })
 
+// an answer that names no promotion
+const noPromotion = { success: false, data: null } as unknown as ApiResponse<Promotion>
+
 function setup(id: unknown) {
+  const jumpToProduct = vi.fn()
+  const state = testViewState({
+    jumpToProduct,
+    viewHelper: { resizeImage: (src, size, fallback) => (src ? src : 'http://pic.test/common/images/' + fallback + '.jpg') + '@!' + size },
+  })
+  state.siteConfig = { name: '栖木好物' }
   const deps = {
-    promotionService: { getDetail: vi.fn(async (): Promise<{ success: boolean; data: Promotion | null }> => ({ success: true, data: promotion() })) },
+    promotionService: { getDetail: vi.fn(async (_id: number | string): Promise<ApiResponse<Promotion>> => ({ success: true, data: promotion() })) },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn() },
-    jumpToProduct: vi.fn(),
-    resizeImage: vi.fn((src: string, size: string, fallback: string) => (src ? src : 'http://pic.test/common/images/' + fallback + '.jpg') + '@!' + size),
-    openShare: vi.fn(),
-    siteConfig: () => ({ name: '栖木好物' }),
-    backendUrl: 'http://shop.test',
+    state,
+    sharePanel: { open: vi.fn() },
+    appEnv: { backendUrl: 'http://shop.test' },
   }
-  return { ctrl: new PromotionDetailCtrl(deps, id), ...deps }
+  return { ctrl: new PromotionDetailCtrl(deps, id), jumpToProduct, openShare: deps.sharePanel.open, ...deps }
 }
 
 describe('promotion detail', () => {
@@ -37,6 +46,19 @@ describe('promotion detail', () => {
     expect(promotionService.getDetail).not.toHaveBeenCalled()
     expect(ctrl.view.badId).toBe(true)
     expect(ctrl.view.data).toBeUndefined()
+    expect(ctrl.showsEmpty).toBe(true)
+  })
+
+  it.each([
+    ['repeated products once each', [{ productId: 2 }, { productId: 3 }, { productId: 2 }], [2, 3], false],
+    ['no products: the empty state', [], [], true],
+    ['a missing list: the empty state', undefined, [], true],
+  ])('shows %s', async (_label, products, shown, empty) => {
+    const { ctrl, promotionService } = setup('9')
+    promotionService.getDetail.mockResolvedValueOnce({ success: true, data: promotion({ products }) })
+    expect(ctrl.showsEmpty).toBe(false)
+    await ctrl.init()
+    expect([ctrl.products.map((product) => product.productId), ctrl.showsEmpty]).toEqual([shown, empty])
   })
 
   it('keeps the promotion it showed when a reload fails, and shows the empty state for an answer without data', async () => {
@@ -50,10 +72,10 @@ describe('promotion detail', () => {
     expect(ctrl.view.refreshing).toBe(false)
     expect(ionicService.hideLoading).toHaveBeenCalledTimes(2)
     expect(ctrl.view.missing).toBe(false)
-    promotionService.getDetail.mockResolvedValueOnce({ success: false, data: null })
+    promotionService.getDetail.mockResolvedValueOnce(noPromotion)
     await ctrl.init()
     expect(ctrl.view.data).toBeUndefined()
-    expect(ctrl.view.missing).toBe(true)
+    expect([ctrl.view.missing, ctrl.showsEmpty]).toEqual([true, true])
   })
 
   it('opens a product within the promotion, passing only what is set', async () => {

@@ -1,20 +1,21 @@
 import { reactive } from 'vue'
-import type { JumpExtraParams, ProductRef, SiteConfig } from '@/core/view-state'
-import type { ApiResponse } from '@/common/helper/api-client'
-import { pathId } from '@/common/helper/path-segment'
+import type { AppEnv } from '@/env'
+import type { ViewState } from '@/core/view-state'
 import type { ProductListItem, Promotion } from '@/core/records/catalogue'
-import type { ShareRequest } from '@/share/open-share'
+import type { SharePanel, ShareRequest } from '@/core/share'
+import { pathId } from '@/common/helper/path-segment'
+import type { IonicService } from '@/common/service/ionic-service'
+import type { PromotionService } from '@/common/service/promotion-service'
+import { uniqueBy } from '@/modules/promotion/shared/data-groups/block-target'
 
 export const SHARE_PATH = '/wap/#/tab/home/promotion/'
 
 export interface PromotionDetailDeps {
-  promotionService: { getDetail(id: string): Promise<ApiResponse<Promotion | null>> }
-  ionicService: { showLoading(): void; hideLoading(): void }
-  jumpToProduct(product: ProductRef, extraParams?: JumpExtraParams): void
-  resizeImage(src: string, size: string, noImageName: string): string | undefined
-  openShare(options: ShareRequest): void
-  siteConfig(): SiteConfig
-  backendUrl: string
+  promotionService: Pick<PromotionService, 'getDetail'>
+  ionicService: Pick<IonicService, 'showLoading' | 'hideLoading'>
+  state: Pick<ViewState, 'jumpToProduct' | 'viewHelper' | 'siteConfig'>
+  sharePanel: Pick<SharePanel, 'open'>
+  appEnv: Pick<AppEnv, 'backendUrl'>
 }
 
 export interface PromotionDetailView {
@@ -64,10 +65,20 @@ export class PromotionDetailCtrl {
     return this.view.data?.status === 'EXPIRED'
   }
 
+  /** each product once */
+  get products(): ProductListItem[] {
+    return uniqueBy(this.view.data?.products, (product) => product.productId)
+  }
+
+  /** no promotion to show, or one without products: the empty state, never a blank screen */
+  get showsEmpty(): boolean {
+    return this.view.badId || this.view.missing === true || (this.view.data !== undefined && this.products.length === 0)
+  }
+
   /** opens the product within the promotion, unless the promotion has ended */
   judgeJump(product: ProductListItem, promotionId: number | string | undefined): void {
     if (this.expired) return
-    this.deps.jumpToProduct(
+    this.deps.state.jumpToProduct(
       { productId: product.productId, file: product.file },
       { productOptionCombineId: product.productOptionCombineId, promotionId },
     )
@@ -79,15 +90,15 @@ export class PromotionDetailCtrl {
     // without a share title the promotion's own name stands in
     const title = promotion.shareTitle || promotion.name || ''
     return {
-      subject: title + ' - ' + (this.deps.siteConfig().name ?? ''),
+      subject: title + ' - ' + (this.deps.state.siteConfig.name ?? ''),
       text: promotion.shareDescription || '',
-      link: this.deps.backendUrl + SHARE_PATH + this.promotionId,
-      imageUrl: this.deps.resizeImage(promotion.file?.url ?? '', 'mut150', 'no_image') ?? '',
+      link: this.deps.appEnv.backendUrl + SHARE_PATH + this.promotionId,
+      imageUrl: this.deps.state.viewHelper.resizeImage(promotion.file?.url ?? '', 'mut150', 'no_image') ?? '',
     }
   }
 
   share(): void {
     const request = this.shareRequest()
-    if (request) this.deps.openShare(request)
+    if (request) this.deps.sharePanel.open(request)
   }
 }

@@ -1,12 +1,14 @@
 import { reactive } from 'vue'
-import type { ApiResponse } from '@/common/helper/api-client'
 import { pathId } from '@/common/helper/path-segment'
+import type { IonicService } from '@/common/service/ionic-service'
+import type { MessageService } from '@/common/service/message-service'
+import type { PromotionService } from '@/common/service/promotion-service'
 import type { DataGroup, PromotionPage } from '@/core/records/catalogue'
 
 export interface PromotionPageDeps {
-  promotionService: { getPromotionPage(id: string): Promise<ApiResponse<PromotionPage>> }
-  messageService: { showFail(msg: unknown): void }
-  ionicService: { showLoading(): void; hideLoading(): void; updateSlide(): void }
+  promotionService: Pick<PromotionService, 'getPromotionPage'>
+  messageService: Pick<MessageService, 'showFail'>
+  ionicService: Pick<IonicService, 'showLoading' | 'hideLoading' | 'updateSlide'>
 }
 
 export interface PromotionPageView {

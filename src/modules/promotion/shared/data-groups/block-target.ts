@@ -1,8 +1,8 @@
-import type { RouteParams } from '@/core/route-types'
+import type { RouteParams, StateName } from '@/core/route-types'
 import type { DataGroup } from '@/core/records/catalogue'
 
 export interface BlockTarget {
-  name: string
+  name: StateName
   params: RouteParams
 }
 

@@ -69,12 +69,6 @@ describe('data groups', () => {
     expect(jumpToProduct).toHaveBeenCalledWith({ productId: 5, file: { url: 'http://pic.test/5.jpg' } })
   })
 
-  it('shows the struck-through market price only when the site says so', () => {
-    viewState.siteConfig = { showMarketPrice: true }
-    const { wrapper } = mountGroups([{ groupId: 1, contentType: 'PRODUCTS', products: [{ productId: 5, minPrice: 59.9, marketPrice: 99 }] }])
-    expect(wrapper.find('del.product-tile-market-price').text()).toBe('￥99')
-  })
-
   it.each([
     [{ dynaProductsRange: 'BRAND', productBrand: { brandId: 7 } }, { name: 'tab.product-search', params: { lock: 'brand', brandId: 7 } }],
     [{ dynaProductsRange: 'CATEGORY', productCategory: { categoryId: 3 } }, { name: 'tab.product-search', params: { lock: 'category', categoryId: 3 } }],

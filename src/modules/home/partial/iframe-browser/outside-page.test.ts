@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { encode } from '@/common/helper/base64'
-import { IframeBrowserCtrl, outsidePage } from './iframe-browser.ctrl'
+import { outsidePage } from './outside-page'
 
 const APP = 'http://app.test'
 
-describe('IframeBrowserCtrl', () => {
+describe('outsidePage', () => {
   it.each([
     ['an http address', encode('http://shop.example.com/活动?id=1'), 'http://shop.example.com/%E6%B4%BB%E5%8A%A8?id=1'],
     ['an https address', encode('https://shop.example.com/page'), 'https://shop.example.com/page'],
@@ -14,7 +14,7 @@ describe('IframeBrowserCtrl', () => {
     ['a text that is no address', encode('not an address'), undefined],
     ['a missing parameter', undefined, undefined],
   ])('%s', (_label, url, src) => {
-    expect(new IframeBrowserCtrl({ url }, APP).page?.src).toBe(src)
+    expect(outsidePage(url, APP)?.src).toBe(src)
   })
 
   it('reads a "+" that arrived as a blank', () => {

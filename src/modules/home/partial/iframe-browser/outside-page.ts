@@ -30,12 +30,3 @@ export function outsidePage(url: unknown, appOrigin: string = globalThis.locatio
   const ownOrigin = appOrigin !== '' && appOrigin !== 'null' && address.origin === appOrigin
   return { src: address.href, sandbox: ownOrigin ? SANDBOX : SANDBOX + ' allow-same-origin' }
 }
-
-/** the outside web page screen: the address is fixed when the screen is built */
-export class IframeBrowserCtrl {
-  readonly page: OutsidePage | undefined
-
-  constructor(params: { url?: unknown }, appOrigin?: string) {
-    this.page = outsidePage(params.url, appOrigin)
-  }
-}

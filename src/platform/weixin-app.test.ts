@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createWeixinApp, type WechatPlugin, type WeixinPhoneApp } from './weixin-app'
+import type { AppForeground } from './app-state'
+import type { WeixinWebKit } from './weixin-web-kit'
+import type { PageExit } from './page-exit'
+import type { ApiClient } from '@/common/helper/api-client'
+import { WeixinService } from '@/common/service/weixin-service'
+import { WeixinAppPayService } from '@/common/service/payment/weixin-app-pay-service'
+
+const PARAMS = { app_id: 'wx1', nonce_str: 'n', package: 'Sign=WXPay', partner_id: 'p', prepay_id: 'pp', timestamp: '1700000000', sign: 's' }
+const APP_FAILED = '微信调用出错,请检查微信开放平台设置'
+
+function fakeForeground() {
+  const listeners = new Set<() => void>()
+  const foreground: AppForeground = {
+    onResume(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
+  return { foreground, resume: () => [...listeners].forEach((listener) => listener()) }
+}
+
+// the sign-in and the payment hand-off, both over one WeChat app made from `plugin`
+function setup(plugin: Partial<WechatPlugin>, available = true) {
+  const wechat: WechatPlugin = {
+    isInstalled: vi.fn(async () => ({ installed: true })),
+    auth: vi.fn(async () => ({ code: 'c-1' })),
+    payment: vi.fn(async () => ({})),
+    ...plugin,
+  }
+  const { foreground, resume } = fakeForeground()
+  const app: WeixinPhoneApp = createWeixinApp(wechat, { available: () => available, foreground, graceMs: 100 })
+  const customer = {
+    checkWechatLoginCodeExists: vi.fn(async () => ({ success: false, data: null })),
+    updateLoginDataByThirdCode: vi.fn(),
+    setLocalThirdInfo: vi.fn(),
+  }
+  const messages = { showOk: vi.fn(), showFail: vi.fn() }
+  const loading = { visible: false, showLoading: vi.fn(() => void (loading.visible = true)), hideLoading: vi.fn(() => void (loading.visible = false)) }
+  const weixin = new WeixinService(
+    {} as ApiClient,
+    { weixinClient: 'false' },
+    customer as never,
+    { syncLocalCartProductsToLine: vi.fn() },
+    messages,
+    loading,
+    app,
+    {} as WeixinWebKit,
+    {} as PageExit,
+  )
+  const pay = new WeixinAppPayService({ getWeiXinAppPayParams: async () => ({ success: true, data: PARAMS }) }, app, foreground)
+  const navigation = { go: vi.fn(async () => undefined) }
+  const signIn = () => weixin.weixinLogin(navigation)
+  return { wechat, app, customer, messages, loading, pay, signIn, resume }
+}
+
+describe('WeChat app over one plugin', () => {
+  it('sends the sign-in authorisation, the installed check and the payment to the same plugin', async () => {
+    const { wechat, app, customer, pay, signIn } = setup({})
+    await signIn()
+    expect(wechat.auth).toHaveBeenCalledWith({})
+    expect(customer.checkWechatLoginCodeExists).toHaveBeenCalledWith('c-1')
+    await expect(app.isInstalled()).resolves.toBe('true')
+    await expect(pay.pay(7)).resolves.toMatchObject({ msg: '支付成功' })
+    expect(wechat.payment).toHaveBeenCalledWith({
+      appid: 'wx1',
+      noncestr: 'n',
+      package: 'Sign=WXPay',
+      partnerid: 'p',
+      prepayid: 'pp',
+      timestamp: '1700000000',
+      sign: 's',
+    })
+  })
+
+  it('without the plugin shows the sign-in failure, pays nothing and answers not installed', async () => {
+    const { wechat, app, messages, loading, pay, signIn } = setup({}, false)
+    await signIn()
+    await signIn()
+    expect(messages.showFail.mock.calls).toEqual([[APP_FAILED], [APP_FAILED]])
+    expect(loading.visible).toBe(false)
+    await expect(pay.pay(7)).rejects.toBe('支付插件未安装！')
+    await expect(app.isInstalled()).resolves.toBe('false')
+    expect(wechat.auth).not.toHaveBeenCalled()
+    expect(wechat.payment).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('ERR_USER_CANCEL'))],
+    ['throws at once', () => {
+      throw new TypeError('plugin broke')
+    }],
+  ])('a plugin that %s fails the sign-in with its text and lets it be tried again', async (_case, broken) => {
+    const { wechat, messages, loading, signIn } = setup({ auth: vi.fn(broken) })
+    await signIn()
+    await signIn()
+    expect(wechat.auth).toHaveBeenCalledTimes(2)
+    expect(messages.showFail.mock.calls).toEqual([[APP_FAILED], [APP_FAILED]])
+    expect(loading.visible).toBe(false)
+  })
+
+  it.each([
+    [new Error('ERR_USER_CANCEL'), '用户取消支付'],
+    [Object.assign(new Error(''), { code: 'ERR_AUTH_DENIED' }), '签名出错'],
+    [new Error('{"code":-2}'), '用户取消支付'],
+    ['ERR_COMM', '支付插件错误'],
+    [new TypeError('plugin broke'), '请求出错，请重新支付'],
+  ])('a payment failing with %o rejects with %s', async (failure, text) => {
+    const { pay } = setup({ payment: vi.fn(async () => Promise.reject(failure)) })
+    await expect(pay.pay(7)).rejects.toBe(text)
+  })
+
+  it('reads the installed check as not installed when the plugin fails or says no', async () => {
+    await expect(setup({ isInstalled: async () => ({ installed: false }) }).app.isInstalled()).resolves.toBe('false')
+    await expect(setup({ isInstalled: () => Promise.reject(new Error('x')) }).app.isInstalled()).resolves.toBe('false')
+  })
+
+  describe('a plugin that never answers', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it('releases the sign-in once the customer is back from WeChat, and a second tap asks again', async () => {
+      const { wechat, messages, loading, signIn, resume } = setup({ auth: vi.fn(() => new Promise(() => undefined)) })
+      const first = signIn()
+      await signIn()
+      expect(wechat.auth).toHaveBeenCalledTimes(1)
+      resume()
+      await vi.advanceTimersByTimeAsync(100)
+      await first
+      expect(messages.showFail).toHaveBeenCalledWith(APP_FAILED)
+      expect(loading.visible).toBe(false)
+      void signIn()
+      expect(wechat.auth).toHaveBeenCalledTimes(2)
+    })
+
+    it('keeps a sign-in that WeChat answers soon after the return', async () => {
+      let answer: (value: unknown) => void = () => undefined
+      const { customer, messages, signIn, resume } = setup({ auth: vi.fn(() => new Promise((resolve) => (answer = resolve))) })
+      const signingIn = signIn()
+      resume()
+      await vi.advanceTimersByTimeAsync(50)
+      answer({ code: 'late' })
+      await vi.advanceTimersByTimeAsync(100)
+      await signingIn
+      expect(customer.checkWechatLoginCodeExists).toHaveBeenCalledWith('late')
+      expect(messages.showFail).not.toHaveBeenCalledWith(APP_FAILED)
+    })
+
+    it('settles a payment with Canceled once the customer is back', async () => {
+      const { pay, resume } = setup({ payment: vi.fn(() => new Promise(() => undefined)) })
+      const paying = pay.pay(7).catch((reason: unknown) => reason)
+      await vi.advanceTimersByTimeAsync(0)
+      resume()
+      await vi.advanceTimersByTimeAsync(2000)
+      await expect(paying).resolves.toBe('Canceled')
+    })
+  })
+})
