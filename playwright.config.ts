@@ -2,6 +2,10 @@ import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
 const port = Number(process.env.E2E_PORT || 8787)
+// the build for WeChat's browser has its own demo backend, at the address its build names
+const weixinPort = Number(process.env.E2E_WEIXIN_PORT || 8788)
+// files named *-weixin.spec.ts run against that build only
+const weixinSpecs = /-weixin\.spec\.ts$/
 // npm test hands over the one it found (or installed) in CHROMIUM_PATH
 const chromium = findChromium()
 
@@ -22,12 +26,24 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `node demo-backend/server.mjs`,
-    env: { PORT: String(port), DIST_DIR: process.env.E2E_DIST || 'dist-e2e' },
-    url: `http://127.0.0.1:${port}/api/site`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  projects: [
+    { name: 'phone', testIgnore: weixinSpecs, use: { browserName: 'chromium' } },
+    { name: 'weixin', testMatch: weixinSpecs, use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${weixinPort}` } },
+  ],
+  webServer: [
+    {
+      command: `node demo-backend/server.mjs`,
+      env: { PORT: String(port), DIST_DIR: process.env.E2E_DIST || 'dist-e2e' },
+      url: `http://127.0.0.1:${port}/api/site`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node demo-backend/server.mjs`,
+      env: { PORT: String(weixinPort), DIST_DIR: process.env.E2E_WEIXIN_DIST || 'dist-e2e-weixin' },
+      url: `http://127.0.0.1:${weixinPort}/api/site`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 })

@@ -62,7 +62,7 @@ describe('demo shop cart', () => {
 
     const cart = await call('GET', '/shopping-carts')
     expect(cart.data).toHaveLength(1)
-    expect(cart.data[0]).toMatchObject({ shoppingCartId: first.data, quantity: 5, price: 299, mainPromotionId: '1', mainPromotion: { status: 'RUNNING' } })
+    expect(cart.data[0]).toMatchObject({ shoppingCartId: first.data, quantity: 5, price: 299, stock: 15, mainPromotionId: '1', mainPromotion: { status: 'RUNNING' } })
     // pictures are addresses of the host that was asked
     expect(cart.data[0].file.url).toBe(HOST + '/pictures/shop-p02.jpg')
 
@@ -121,6 +121,41 @@ describe('demo shop orders', () => {
     expect(stockOf(2, 201)).toBe(stock - 2)
     // the same cart ids cannot order twice
     expect(await call('POST', '/orders', { shoppingCartIds: ids.map(String), paymentMethodId: 1, usageId: 0, orderShippingInfo: shippingInfo(440305, 2) })).toMatchObject({ success: false })
+  })
+
+  it.each([
+    // one 58 coffee in the 8折 promotion (11.6 off), to Hangzhou by 顺丰 (12): coupon -> total
+    { label: 'no coupon', usageId: 0, coupon: 0, total: 58.4 },
+    { label: 'the 满30减8 cash coupon', usageId: 5, coupon: -8, total: 50.4 },
+    { label: 'a cash coupon beyond what the promotion leaves floors the goods at 0, freight still added', usageId: 90, coupon: -50, total: 12 },
+  ])('works out the checkout amounts itself, whatever total the app posts: $label', async ({ usageId, coupon, total }) => {
+    const member = shop.db['shop-member']
+    member.couponDefines.push({ couponId: 90, name: '大额券', description: '立减50元', discountType: 'CASH', discount: 50, minAmount: 0, beginDate: '2000-01-01 00:00:00', endDate: '2999-01-01 00:00:00' })
+    member.couponUsages.push({ usageId: 90, customerId: 1, couponId: 90, status: 'BINDED', orderId: null })
+    await call('POST', '/shopping-carts', line(601, 6, 1, { mainPromotionId: '1' }))
+    const lines = (await call('GET', '/shopping-carts')).data
+
+    // the coupons the checkout offers for these lines: 满59 is out of reach, the ended one is gone
+    const usable = await call('POST', '/customer/cart-available-coupons', lines)
+    expect(usable.data.map((entry: any) => entry.usageId)).toEqual([5, 90])
+    expect((await call('POST', '/shopping-cart-helper/products/freight', { districtId: 330106, methodId: 1, products: lines })).data).toBe(12)
+
+    const order = await call('POST', '/orders', {
+      shoppingCartIds: lines.map((entry: any) => String(entry.shoppingCartId)),
+      paymentMethodId: 1,
+      usageId,
+      customerId: 1,
+      total: 0.01,
+      orderShippingInfo: shippingInfo(330106, 1),
+    })
+    expect(order.data.total).toBe(total)
+    expect(order.data.orderTotals.map((row: any) => [row.typeCode, row.amount])).toEqual([
+      ['SUBTOTAL', 58],
+      ['PROMOTION', -11.6],
+      ...(coupon ? [['COUPON', coupon]] : []),
+      ['SHIPPING', 12],
+    ])
+    if (usageId) expect(member.couponUsages.find((entry: any) => entry.usageId === usageId)).toMatchObject({ status: 'USED', orderId: order.data.orderId })
   })
 
   it('cancels an unpaid order, marks a new one paid and refuses the changes its status does not allow', async () => {

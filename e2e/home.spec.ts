@@ -65,7 +65,10 @@ test.describe('home', () => {
     const welcome = page.locator('.home-welcome')
     await expect(welcome).toBeVisible()
     await expect(tabBar(page)).toBeHidden()
-    await expect(page.locator('.home-nav-bar')).toBeHidden()
+    // the home's own bar, hidden with its content under the pictures
+    const homeBar = page.locator('.home-frame .nav-bar')
+    await expect(homeBar).toHaveCount(1)
+    await expect(homeBar).toBeHidden()
     // the first picture does not close them
     await page.locator('.home-welcome-picture').first().click()
     await expect(welcome).toBeVisible()
@@ -74,6 +77,7 @@ test.describe('home', () => {
     await start.click()
     await expect(welcome).toBeHidden()
     await expect(tabBar(page)).toBeVisible()
+    await expect(homeBar).toBeVisible()
     await expect(page.locator('.home-link').first()).toBeVisible()
 
     await page.reload()
@@ -157,6 +161,17 @@ test.describe('promotions', () => {
     })
     await page.goto('/wap/#/tab/home/promotion/abc')
     await expect(page.locator('.promotion-detail-empty')).toHaveText('没有找到符合条件的商品')
+    expect(asked).toEqual([])
+  })
+
+  test('a promotion page address without a whole-number id shows the empty state and asks nothing', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/promotion-pages/')) asked.push(request.url())
+    })
+    await page.goto('/wap/#/tab/home/promotion/pages/1x')
+    await expect(page.locator('.promotion-page-empty')).toHaveText('没有找到相关内容')
+    await expect(page.getByRole('tablist')).toBeVisible()
     expect(asked).toEqual([])
   })
 })

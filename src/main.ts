@@ -9,6 +9,7 @@ import {
   appRouter,
   cartService,
   customerService,
+  informationService,
   kvStore,
   preloadService,
   protectedStore,
@@ -16,29 +17,11 @@ import {
   systemService,
   viewState,
 } from './app/services'
-import { onPlatformReady, runStartupBlock } from './app/startup'
+import { addThemeStylesheet, fetchPictureEarly, onPlatformReady, runStartupBlock, startEarly } from './app/startup'
+import { stateAt } from './app/router'
 import { defaultStatusBar, handleBackButton, hideSplashScreen, keepKeyboardAccessoryBar, platformReady } from './platform/device-ui'
 
-function addThemeStylesheet(): void {
-  // after the app's own stylesheet
-  const link = document.createElement('link')
-  link.rel = 'stylesheet'
-  link.href = appEnv.backendUrl + '/api/themes/mobile/patch.css'
-  document.head.appendChild(link)
-}
-
-async function start(): Promise<void> {
-  addThemeStylesheet()
-  // both stores answer from memory from here on
-  await Promise.all([kvStore.load(), protectedStore.load()])
-  runStartupBlock({ env: appEnv, state: viewState, kvStore, syncCartNum: () => cartService.syncCartNum() })
-  const app = createApp(App)
-  app.use(appRouter.router)
-  app.provide(NAVIGATOR, appRouter)
-  app.provide(SERVICES, services)
-  await appRouter.router.isReady()
-  app.mount('#app')
-  await platformReady()
+function onReady(): void {
   handleBackButton(() => {
     if (!appRouter.viewStack.hasBack(appRouter.viewStack.current()?.key ?? '')) return false
     void appRouter.goBack()
@@ -56,4 +39,33 @@ async function start(): Promise<void> {
   })
 }
 
-void start()
+async function start(): Promise<void> {
+  addThemeStylesheet(document, appEnv.backendUrl + '/api/themes/mobile/patch.css')
+  // the first screen's code comes while the stores load; the home record is on its way
+  // meanwhile, and with it the first banner picture, at the address the banner shows it by
+  const first = stateAt(appRouter.router, window.location.hash.slice(1))
+  if (first) appRouter.loadScreen(first)
+  if (first === 'tab.home') {
+    const home = startEarly(informationService, 'getHome')
+    home.then(
+      (answer) => {
+        const first = answer?.data?.bannerImgCollection?.items?.[0]?.file?.url
+        if (first) fetchPictureEarly(viewState.viewHelper.resizeImage(first, 'cut-mobile-1'))
+      },
+      () => undefined,
+    )
+  }
+  // both stores answer from memory from here on
+  await Promise.all([kvStore.load(), protectedStore.load()])
+  // the start-up block: it registers the ready handler, which runs once the block has ended;
+  // nothing here waits for the first screen's code or for the network
+  void platformReady().then(onReady)
+  runStartupBlock({ env: appEnv, state: viewState, kvStore, syncCartNum: () => cartService.syncCartNum() })
+  const app = createApp(App)
+  app.use(appRouter.router)
+  app.provide(NAVIGATOR, appRouter)
+  app.provide(SERVICES, services)
+  app.mount('#app')
+}
+
+start().catch((error: unknown) => console.error('start-up failed:', error))

@@ -102,3 +102,24 @@ describe('signing in against the demo backend', () => {
     expect(picture.headers.get('content-type')).toBe('image/jpeg')
   })
 })
+
+describe('registration and password recovery against the demo backend', () => {
+  it('registers a free mobile with the SMS code, signs in, and recovers the password', async () => {
+    const fetch = await demoBackend()
+    const { customerService } = appRun(fetch, new MemoryStore(), new MemoryStore())
+    const mobile = '16612345678'
+    await expect(customerService.sendMobileValidationCodeByRegister('13800138000')).resolves.toMatchObject({ success: false, msg: '该手机号已注册' })
+    await expect(customerService.sendMobileValidationCodeByRegister(mobile)).resolves.toMatchObject({ success: true })
+    await expect(customerService.create({ mobile, password: 'abc123', password2: 'abc123', code: '654321' })).resolves.toMatchObject({ success: false, msg: '验证码错误' })
+    await expect(customerService.create({ mobile, password: 'abc123', password2: 'abc123', code: '123456' })).resolves.toMatchObject({ success: true })
+    await expect(customerService.isCustomerMobileExists(mobile)).resolves.toMatchObject({ success: true })
+    await expect(customerService.login(mobile, 'abc123')).resolves.toMatchObject({ data: { mobile } })
+
+    await expect(customerService.sendMobileValidationCodeByPwdFind(mobile)).resolves.toMatchObject({ success: true })
+    await expect(customerService.isOwnMobile(mobile, '654321')).resolves.toMatchObject({ success: false })
+    await expect(customerService.isOwnMobile(mobile, '123456')).resolves.toMatchObject({ success: true })
+    await expect(customerService.recoverPassword(mobile, '123456', 'new456')).resolves.toMatchObject({ success: true })
+    await expect(customerService.login(mobile, 'abc123')).rejects.toBe('用户名或密码错误')
+    await expect(customerService.login(mobile, 'new456')).resolves.toMatchObject({ data: { mobile } })
+  })
+})

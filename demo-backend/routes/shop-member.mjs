@@ -21,7 +21,9 @@ export function register(api, db) {
   const addressesOf = (customerId) => data().addresses.filter((address) => address.customerId === customerId)
   const addressRecord = (address) => {
     const { customerId: _customerId, ...shown } = address
-    return { ...shown, districtFmt: districtFmt(db, address.districtId) }
+    const fmt = districtFmt(db, address.districtId)
+    // the older field names, which the after-sales return screen still reads
+    return { ...shown, districtFmt: fmt, firstname: address.consignee, district: fmt, address_1: address.address }
   }
 
   /** the address fields of a body, or a refusal text */

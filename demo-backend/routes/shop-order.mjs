@@ -225,22 +225,57 @@ export function register(api, db) {
     return ok(c, { ...fields, sign: demoSign(fields) })
   })
 
+  // Alipay's server tells the shop of a paid trade at notify_url; the trade's one-time token travels
+  // in passback_params, which Alipay hands back unchanged
+  const alipayTrades = () => (data().alipayTrades ??= {})
+
   api.get('/orders/:id/payment/alipay-app-params', signedIn, (c) => {
     const customer = c.get('customer')
     const { order, msg } = payableOrder(c, customer)
     if (!order) return refuse(c, msg)
-    const content = { out_trade_no: order.orderNo, total_amount: order.total.toFixed(2), subject: `栖木好物订单${order.orderNo}`, product_code: 'QUICK_MSECURITY_PAY' }
+    const token = nonce()
+    alipayTrades()[token] = { orderId: order.orderId, expires: Date.now() + PAY_PAGE_MINUTES * 60000 }
+    const content = {
+      out_trade_no: order.orderNo,
+      total_amount: order.total.toFixed(2),
+      subject: `栖木好物订单${order.orderNo}`,
+      product_code: 'QUICK_MSECURITY_PAY',
+      passback_params: token,
+    }
     const fields = {
       app_id: '2021000000000000',
       biz_content: JSON.stringify(content),
       charset: 'utf-8',
       method: 'alipay.trade.app.pay',
+      notify_url: `${originOf(c)}/api/order-payment/alipay-notify`,
       sign_type: 'RSA2',
       timestamp: formatDate(new Date()),
       version: '1.0',
     }
     const query = Object.keys(fields).sort().map((key) => `${key}=${encodeURIComponent(fields[key])}`).join('&')
     return ok(c, `${query}&sign=${demoSign(fields)}`)
+  })
+
+  // the stand-in for Alipay's notice of a paid trade (the demo's simulated Alipay app sends it):
+  // only a trade this backend handed out, once, and only while it is fresh
+  api.post('/order-payment/alipay-notify', async (c) => {
+    const body = await readBody(c)
+    let content = {}
+    try {
+      content = JSON.parse(text(body.biz_content)) ?? {}
+    } catch {
+      return c.text('failure', 400)
+    }
+    const token = text(content.passback_params)
+    const entry = Object.hasOwn(alipayTrades(), token) ? alipayTrades()[token] : undefined
+    if (!entry || entry.expires < Date.now() || text(body.trade_status) !== 'TRADE_SUCCESS') return c.text('failure', 400)
+    delete alipayTrades()[token]
+    const order = data().orders.find((item) => item.orderId === entry.orderId)
+    if (order?.status === 'NOT_PAYED') {
+      order.status = 'NOT_DELIVERED'
+      order.paidDate = formatDate(new Date())
+    }
+    return c.text('success')
   })
 
   // inside WeChat's browser the page leaves for WeChat's payment page, which comes back to the order

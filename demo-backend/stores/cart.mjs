@@ -1,6 +1,7 @@
 // the server cart's lines and the promotions they fall under
 import { promotionAmount, promotionById, promotionStatus, inPromotion } from './promotions.mjs'
 import { round2 } from './values.mjs'
+import { combineOf, productById } from './catalogue.mjs'
 
 /** the promotion id a line keeps: only a promotion that sells this product */
 export function linePromotionId(db, productId, value) {
@@ -12,8 +13,11 @@ export function cartLineRecord(db, line, now = new Date()) {
   const promotion = promotionById(db, line.mainPromotionId)
   const status = promotion ? promotionStatus(promotion, now) : undefined
   const { customerId: _customerId, ...shown } = line
+  // the cart's quantity stepper stops at the combination's stock
+  const combine = combineOf(productById(db, line.productId), line.productOptionCombineId)
   return {
     ...shown,
+    stock: combine ? combine.stock : 0,
     status: status === 'EXPIRED' ? 'EXPIRED' : 'NORMAL',
     mainPromotion: promotion ? { promotionId: promotion.promotionId, name: promotion.name, status } : null,
   }

@@ -5,7 +5,7 @@ import { createAppRouter, parseStateUrl } from './router'
 import { testViewState } from '../core/testing/view-state'
 
 const frame = defineComponent({ render: () => null })
-const router = createAppRouter(frame, allStates, { state: testViewState(), tryReLogin: () => false, showFail: () => undefined }, true).router
+const router = createAppRouter(frame, allStates, { state: testViewState(), tryReLogin: () => false, showFail: () => undefined, onNetworkOk: () => () => undefined }, true).router
 
 /** the state's address with every path parameter filled */
 const filled = (url: string) => '/tab' + parseStateUrl(url).path.replace(/:\w+/g, '7')

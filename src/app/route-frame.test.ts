@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { RouterView } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
 import TabsFrame from '../common/partial/tabs/tabs.vue'
@@ -19,7 +19,8 @@ function screen(name: string) {
   return defineComponent({
     name,
     setup() {
-      useScreen({ onCreate: () => life.push('create ' + name), onEnter: () => life.push('enter ' + name) })
+      const { key } = useScreen({ onCreate: () => life.push('create ' + name), onEnter: () => life.push('enter ' + name) })
+      if (name === 'slow') life.push('built at ' + key)
       return () => h(ScreenView, { title: name })
     },
   })
@@ -36,15 +37,31 @@ const states: StateDef<string>[] = [
   ...names.map((name) => ({ name: 'tab.' + name, url: '/' + name, component: screen(name) })),
 ]
 
-async function mountFrame() {
+async function mountFrame(extra: StateDef<string>[] = []) {
   const messages: string[] = []
-  const navigator = createAppRouter(TabsFrame, states, { state: viewState, tryReLogin: () => false, showFail: (msg) => messages.push(msg) }, true)
+  const networkOk = new Set<() => void>()
+  const onNetworkOk = (listener: () => void) => (networkOk.add(listener), () => void networkOk.delete(listener))
+  const navigator = createAppRouter(TabsFrame, [...states, ...extra], { state: viewState, tryReLogin: () => false, showFail: (msg) => messages.push(msg), onNetworkOk }, true)
   const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
     global: { plugins: [navigator.router], provide: provideServices({ viewState }, navigator) },
   })
   await navigator.router.push('/tab/home')
   await flushPromises()
-  return { wrapper, navigator, messages }
+  return { wrapper, navigator, messages, networkOk: () => [...networkOk].forEach((listener) => listener()) }
+}
+
+/** a screen whose code comes when the test says, or fails to */
+function slowScreen() {
+  const arrivals: Array<{ resolve: (screen: { default: Component }) => void; reject: (error: Error) => void }> = []
+  const def: StateDef<string> = {
+    name: 'tab.slow',
+    url: '/slow/:id',
+    title: '慢',
+    component: () => new Promise((resolve, reject) => arrivals.push({ resolve, reject })),
+  }
+  const arrive = async () => (arrivals.at(-1)?.resolve({ default: screen('slow') }), await flushPromises())
+  const fail = async () => (arrivals.at(-1)?.reject(new Error('chunk unreachable')), await flushPromises())
+  return { def, arrivals, arrive, fail }
 }
 
 describe('route frame', () => {
@@ -92,6 +109,78 @@ describe('route frame', () => {
     expect(viewState.suspendState).toBe('tab.account')
     expect(wrapper.find('.tab-bar').attributes('style')).toContain('display: none')
     expect(wrapper.find('.nav-bar-back').exists()).toBe(false)
+  })
+
+  it('leaves no "no back button" mark behind when a guest taps 个人中心 again on the sign-in screen', async () => {
+    const { wrapper, navigator, messages } = await mountFrame()
+    await navigator.go('tab.account')
+    await navigator.go('tab.account')
+    await flushPromises()
+    expect(messages).toEqual(['请先登录', '请先登录'])
+    expect(navigator.router.currentRoute.value.name).toBe('tab.account-login')
+    expect(navigator.viewStack.entries.map((entry) => entry.name)).toEqual(['tab.account-login'])
+    await navigator.go('tab.product-detail', { id: 5 })
+    await flushPromises()
+    expect(navigator.viewStack.entries.map((entry) => entry.name)).toEqual(['tab.account-login', 'tab.product-detail'])
+    expect(wrapper.find('.nav-bar-back').exists()).toBe(true)
+  })
+
+  it('shows the frame before a screen\'s code has come, then the screen with its creation and entry', async () => {
+    const slow = slowScreen()
+    const { wrapper, navigator } = await mountFrame([slow.def])
+    await navigator.go('tab.slow', { id: 1 })
+    await flushPromises()
+    expect(navigator.router.currentRoute.value.fullPath).toBe('/tab/slow/1')
+    expect(wrapper.find('.tab-bar').exists()).toBe(true)
+    life.length = 0
+    await slow.arrive()
+    expect(life).toEqual(['built at /tab/slow/1', 'create slow', 'enter slow'])
+    life.length = 0
+    await navigator.go('tab.home')
+    await navigator.go('tab.slow', { id: 1 })
+    await flushPromises()
+    expect(life).toEqual(['enter home', 'enter slow'])
+  })
+
+  it('builds a view left before its code came only when it shows again, at its own address', async () => {
+    const slow = slowScreen()
+    const { navigator } = await mountFrame([slow.def])
+    await navigator.go('tab.slow', { id: 2 })
+    await navigator.go('tab.home')
+    await flushPromises()
+    life.length = 0
+    await slow.arrive()
+    expect(life).toEqual([])
+    await navigator.go('tab.slow', { id: 2 })
+    await flushPromises()
+    expect(life).toEqual(['built at /tab/slow/2', 'create slow', 'enter slow'])
+  })
+
+  it('shows the failure with a retry for code that cannot be fetched, and loads again on a retry or at network_ok', async () => {
+    const slow = slowScreen()
+    const { wrapper, navigator, messages, networkOk } = await mountFrame([slow.def])
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await navigator.go('tab.slow', { id: 3 })
+    await slow.fail()
+    const retry = () => wrapper.find('.screen-load-failure-retry')
+    expect(retry().text()).toBe('网络不畅，点此重试')
+    expect(wrapper.find('.nav-bar-title').text()).toBe('慢')
+    expect(wrapper.find('.tab-bar').exists()).toBe(true)
+    expect(messages).toEqual(['网络不畅,请稍后再试'])
+    // a tap asks again; it fails once more
+    await retry().trigger('click')
+    expect(slow.arrivals).toHaveLength(2)
+    await slow.fail()
+    expect(retry().exists()).toBe(true)
+    // the connection is back
+    networkOk()
+    expect(slow.arrivals).toHaveLength(3)
+    life.length = 0
+    await slow.arrive()
+    expect(retry().exists()).toBe(false)
+    expect(life).toEqual(['built at /tab/slow/3', 'create slow', 'enter slow'])
+    networkOk()
+    expect(slow.arrivals).toHaveLength(3)
   })
 
   it('opens home for an unknown address', async () => {

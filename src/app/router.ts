@@ -12,6 +12,7 @@ import type { Navigator } from '../core/navigator'
 import { ViewStack } from './view-stack'
 import { paramsOf } from '../core/route-params'
 import { navigationGuard, type GuardDeps, type GuardTarget } from './guard'
+import { isScreenLoader, lazyScreen } from './lazy-screen'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -32,12 +33,13 @@ export function parseStateUrl(url: string): { path: string; pathParams: string[]
   return { path, pathParams, queryParams }
 }
 
-export function toRouteRecord(def: StateDef<string>): RouteRecordRaw {
+export function toRouteRecord(def: StateDef<string>, deps: RouterDeps): RouteRecordRaw {
   const { path, pathParams, queryParams } = parseStateUrl(def.url)
   return {
     path: path.replace(/^\//, ''),
     name: def.name,
-    component: def.component as RouteComponent,
+    // the change of screen never waits for a screen's code
+    component: isScreenLoader(def.component) ? lazyScreen(def.component, def.title, deps) : def.component,
     meta: {
       needLogin: def.needLogin,
       hideTabs: def.hideTabs,
@@ -57,35 +59,53 @@ function guardTarget(route: RouteLocationNormalized): GuardTarget | undefined {
   return { name: route.name as StateName, params: paramsOf(route), needLogin: route.meta.needLogin, hideTabs: route.meta.hideTabs }
 }
 
+export interface RouterDeps extends Omit<GuardDeps, 'nextViewHasNoBack'> {
+  /** runs `listener` at the next `network_ok`; returns the function that stops waiting */
+  onNetworkOk(listener: () => void): () => void
+}
+
 export interface AppRouter<N extends string = StateName> extends Navigator<N> {
   router: Router
   readonly viewStack: ViewStack
+  /** starts fetching a screen's code ahead of its first showing */
+  loadScreen(name: string): void
 }
 
 /** `N`, the accepted state names, is the app's own; tests with states of their own widen it */
 export function createAppRouter<N extends string = StateName>(
   tabFrame: RouteComponent,
   states: readonly StateDef<N>[],
-  deps: Omit<GuardDeps, 'nextViewHasNoBack'>,
+  deps: RouterDeps,
   memory = false,
 ): AppRouter<N> {
   const viewStack = new ViewStack()
   const router = createRouter({
     history: memory ? createMemoryHistory() : createWebHashHistory(),
     routes: [
-      { path: '/tab', component: tabFrame, redirect: '/tab/home', children: states.map(toRouteRecord) },
+      { path: '/tab', component: tabFrame, redirect: '/tab/home', children: states.map((def) => toRouteRecord(def, deps)) },
       { path: '/:unknown(.*)*', redirect: '/tab/home' },
     ],
   })
   const byName = new Map<string, ReturnType<typeof parseStateUrl>>(states.map((def) => [def.name, parseStateUrl(def.url)]))
   let lastTab: TabRoot = 'tab.home'
 
+  // the change that asked for a screen without back button: one that goes nowhere takes its mark back
+  let markedBy: RouteLocationNormalized | undefined
+  const dropMarkOf = (to: RouteLocationNormalized): void => {
+    if (!markedBy || (markedBy !== to && markedBy !== to.redirectedFrom)) return
+    markedBy = undefined
+    viewStack.dropNoBack()
+  }
+
   router.beforeEach((to, from) => {
     const target = guardTarget(to)
     if (!target) return true
     const result = navigationGuard(target, guardTarget(from), {
       ...deps,
-      nextViewHasNoBack: () => viewStack.nextViewHasNoBack(),
+      nextViewHasNoBack: () => {
+        markedBy = to
+        viewStack.nextViewHasNoBack()
+      },
     })
     return result.proceed ? true : { name: result.redirect }
   })
@@ -93,10 +113,19 @@ export function createAppRouter<N extends string = StateName>(
   router.afterEach((to, _from, failure) => {
     if (failure || typeof to.name !== 'string') {
       viewStack.cancelBack()
+      // as when a guest taps "个人中心" again while the sign-in screen shows
+      dropMarkOf(to)
       return
     }
+    markedBy = undefined
     if (isTabRoot(to.name)) lastTab = to.name
     viewStack.record({ key: to.fullPath, name: to.name, params: paramsOf(to) })
+  })
+
+  router.onError((error, to) => {
+    console.error('change of screen failed:', error)
+    viewStack.cancelBack()
+    dropMarkOf(to)
   })
 
   const navigator: AppRouter<N> = {
@@ -123,9 +152,26 @@ export function createAppRouter<N extends string = StateName>(
       if (!target) return
       await router.replace(target.key)
     },
+    loadScreen(name) {
+      const component = router.getRoutes().find((route) => route.name === name)?.components?.default as { __asyncLoader?: () => Promise<unknown> } | undefined
+      // a failure shows when the screen does
+      component?.__asyncLoader?.().catch(() => undefined)
+    },
     clearHistory: () => viewStack.clearHistory(),
     hasBack: (key) => viewStack.hasBack(key),
     nextViewHasNoBack: () => viewStack.nextViewHasNoBack(),
   }
   return navigator
+}
+
+/** the state an address opens, its redirects followed; undefined for none */
+export function stateAt(router: Router, address: string): string | undefined {
+  let location = router.resolve(address || '/')
+  // a redirect leads to one state at most
+  for (let hop = 0; hop < 3; hop++) {
+    const redirect = location.matched.at(-1)?.redirect
+    if (typeof redirect !== 'string') break
+    location = router.resolve(redirect)
+  }
+  return typeof location.name === 'string' ? location.name : undefined
 }

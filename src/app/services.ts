@@ -81,7 +81,7 @@ export const protectedStore = createProtectedStore()
 
 export const messageService = new MessageService(viewState)
 // made before the start-up block: it seeds `siteConfig` and `hideNavBar`
-export const preloadService = new PreloadService(internalApi, viewState, appEnv, weixinWebKit)
+export const preloadService = new PreloadService(internalApi, viewState, appEnv, weixinWebKit, appEvents)
 // the account announces sign-in and sign-out; the cart recounts on sign-out and asks the account's sign-in test
 export const customerService = new CustomerService(internalApi, viewState, kvStore, protectedStore, appEvents)
 export const cartService = new CartService(internalApi, viewState, kvStore, messageService, appEvents, customerService)
@@ -90,6 +90,7 @@ export const appRouter = createAppRouter(TabsFrame, allStates, {
   state: viewState,
   tryReLogin: () => customerService.tryReLogin(),
   showFail: (msg) => messageService.showFail(msg),
+  onNetworkOk: (listener) => appEvents.on('network_ok', listener),
 })
 export const ionicService = new IonicService(appRouter, lazyDialogs)
 // the loading overlay goes on every change of screen

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { onPlatformReady, runStartupBlock } from './startup'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { addThemeStylesheet, onPlatformReady, runStartupBlock, startEarly } from './startup'
 import { testViewState } from '@/core/testing/view-state'
 import { MemoryStore } from '../platform/kv-store'
 import { appEnv } from '../env'
@@ -56,5 +56,49 @@ describe('ready handler', () => {
     finishPreload()
     await vi.runAllTimersAsync()
     expect(order.at(-1)).toBe('version check')
+  })
+})
+
+describe('theme stylesheet', () => {
+  it('stays the last stylesheet when stylesheets come later; other elements stay where they are put', async () => {
+    // a page of its own, whose stylesheets load nothing
+    const page = document.implementation.createHTMLDocument('')
+    const settings = (window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM.settings
+    settings.handleDisabledFileLoadingAsSuccess = true
+    onTestFinished(() => void (settings.handleDisabledFileLoadingAsSuccess = false))
+    const added = (tag: string, attrs: Record<string, string>) => {
+      const el = page.createElement(tag)
+      for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value)
+      page.head.appendChild(el)
+      return el
+    }
+    added('link', { rel: 'stylesheet', href: 'app.css' })
+    const theme = addThemeStylesheet(page, 'http://shop.test/api/themes/mobile/patch.css')
+    added('link', { rel: 'stylesheet', href: 'screen.css' })
+    const preload = added('link', { rel: 'modulepreload', href: 'screen.js' })
+    added('style', {})
+    await new Promise((resolve) => setTimeout(resolve))
+    const sheets = [...page.head.querySelectorAll('link[rel=stylesheet], style')]
+    expect(sheets.map((el) => el.getAttribute('href'))).toEqual(['app.css', 'screen.css', null, theme.getAttribute('href')])
+    expect(page.head.lastElementChild).toBe(preload)
+  })
+})
+
+describe('startEarly', () => {
+  it('hands the early answer to the first call only', async () => {
+    let asked = 0
+    const service = { getHome: () => Promise.resolve(++asked) }
+    startEarly(service, 'getHome')
+    expect(asked).toBe(1)
+    expect(await service.getHome()).toBe(1)
+    expect(await service.getHome()).toBe(2)
+  })
+
+  it('lets the first call ask itself once the early request has failed', async () => {
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve('home')]
+    const service = { getHome: vi.fn(() => answers.shift()!) }
+    startEarly(service, 'getHome')
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(await service.getHome()).toBe('home')
   })
 })

@@ -45,3 +45,51 @@ export function onPlatformReady(deps: ReadyDeps): void {
   void deps.preload().then(() => deps.afterPreload?.())
   setTimeout(() => void deps.hideSplashScreen(), SPLASH_DELAY_MS)
 }
+
+/**
+ * The backend's theme stylesheet, after the app's own: it stays the last stylesheet of the page,
+ * also when a screen loaded later brings its own (those go in before it).
+ */
+export function addThemeStylesheet(doc: Document, href: string): HTMLLinkElement {
+  const theme = doc.createElement('link')
+  theme.rel = 'stylesheet'
+  theme.href = href
+  doc.head.appendChild(theme)
+  const isStylesheet = (node: Node): node is HTMLElement =>
+    (node instanceof HTMLLinkElement && node.rel === 'stylesheet') || node instanceof HTMLStyleElement
+  new MutationObserver(() => {
+    if (theme.parentNode !== doc.head) return
+    for (let node = theme.nextSibling; node; ) {
+      const next = node.nextSibling
+      if (isStylesheet(node)) doc.head.insertBefore(node, theme)
+      node = next
+    }
+  }).observe(doc.head, { childList: true })
+  return theme
+}
+
+/**
+ * Sends `method`'s request now, before its first caller exists (the first screen's record while
+ * the screen's code is on its way): that caller takes this answer, every later call asks anew.
+ * An early request that has already failed is not handed over: the caller asks itself, so that
+ * the failure reaches a screen that is there to show it.
+ */
+export function startEarly<S extends Record<K, () => Promise<unknown>>, K extends keyof S>(service: S, method: K): ReturnType<S[K]> {
+  const ask = service[method].bind(service) as S[K]
+  let failed = false
+  const early = ask() as ReturnType<S[K]>
+  early.catch(() => (failed = true))
+  service[method] = (() => {
+    service[method] = ask
+    return failed ? ask() : early
+  }) as S[K]
+  return early
+}
+
+/** fetches a picture now, ahead of the element that will show it (from the cache then) */
+export function fetchPictureEarly(url: string | undefined): void {
+  if (!url) return
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  picture.src = url
+}

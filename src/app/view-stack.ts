@@ -22,6 +22,11 @@ export class ViewStack {
     this.disableBackNext = true
   }
 
+  /** the change that asked for a root went nowhere */
+  dropNoBack(): void {
+    this.disableBackNext = false
+  }
+
   /** called once per finished change of screen */
   record(view: ViewEntry): void {
     const entries = this.entries

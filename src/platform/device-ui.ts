@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { appEnv } from '../env'
 
 // keyboard, status bar and splash screen: present only on a phone
 
@@ -8,6 +9,25 @@ export function isNative(): boolean {
 
 export function platformName(): string {
   return Capacitor.getPlatform()
+}
+
+declare global {
+  interface Window {
+    /** demo and test builds: the phone whose screen conventions a browser page follows */
+    simulatedUiPlatform?: string
+  }
+}
+
+/**
+ * The platform whose screen conventions the frame follows ('ios', 'android', 'web'). A demo or
+ * test build may have a browser page stand in for a phone; nothing else is simulated by it.
+ */
+export function uiPlatform(): string {
+  if (appEnv.simulatedPlatform && typeof window !== 'undefined') {
+    const stand = window.simulatedUiPlatform
+    if (stand === 'ios' || stand === 'android') return stand
+  }
+  return platformName()
 }
 
 export async function keepKeyboardAccessoryBar(): Promise<void> {

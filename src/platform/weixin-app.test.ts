@@ -27,6 +27,7 @@ function setup(plugin: Partial<WechatPlugin>, available = true) {
     isInstalled: vi.fn(async () => ({ installed: true })),
     auth: vi.fn(async () => ({ code: 'c-1' })),
     payment: vi.fn(async () => ({})),
+    share: vi.fn(async () => ({})),
     ...plugin,
   }
   const { foreground, resume } = fakeForeground()
@@ -56,7 +57,7 @@ function setup(plugin: Partial<WechatPlugin>, available = true) {
 }
 
 describe('WeChat app over one plugin', () => {
-  it('sends the sign-in authorisation, the installed check and the payment to the same plugin', async () => {
+  it('sends the sign-in authorisation, the installed check, the payment and the share to the same plugin', async () => {
     const { wechat, app, customer, pay, signIn } = setup({})
     await signIn()
     expect(wechat.auth).toHaveBeenCalledWith({})
@@ -72,6 +73,9 @@ describe('WeChat app over one plugin', () => {
       timestamp: '1700000000',
       sign: 's',
     })
+    const request = { scene: 1 as const, text: '', message: { title: 't', description: 'd', url: 'https://shop/x', thumbData: null } }
+    await app.share(request)
+    expect(wechat.share).toHaveBeenCalledWith(request)
   })
 
   it('without the plugin shows the sign-in failure, pays nothing and answers not installed', async () => {
@@ -84,6 +88,8 @@ describe('WeChat app over one plugin', () => {
     await expect(app.isInstalled()).resolves.toBe('false')
     expect(wechat.auth).not.toHaveBeenCalled()
     expect(wechat.payment).not.toHaveBeenCalled()
+    await expect(app.share({ scene: 0, text: '', message: { title: '', description: '', url: '', thumbData: null } })).rejects.toBe('ERR_UNSUPPORT')
+    expect(wechat.share).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -1,4 +1,4 @@
-// the WeChat app on the phone: sign-in, the installed check and payment, all through the one plugin "Wechat"
+// the WeChat app on the phone: sign-in, the installed check, payment and sharing, all through the one plugin "Wechat"
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { appEnv } from '../env'
 import { appForeground, releaseWhenBack, type AppForeground } from './app-state'
@@ -32,8 +32,26 @@ export interface WeixinAppPayKit {
   payment(record: WeixinPaymentRecord): Promise<void>
 }
 
-/** both sides over the one plugin */
-export type WeixinPhoneApp = WeixinApp & WeixinAppPayKit
+/** WeChat's own scene numbers: a chat, or the moments */
+export const WEIXIN_SCENE = { SESSION: 0, TIMELINE: 1 } as const
+export type WeixinScene = (typeof WEIXIN_SCENE)[keyof typeof WEIXIN_SCENE]
+
+/** a web page shared into WeChat */
+export interface WeixinShareRequest {
+  scene: WeixinScene
+  text: string
+  message: { title: string; description: string; url: string; thumbData: string | null }
+}
+
+/** the share side, as the share sheet uses it */
+export interface WeixinShareKit {
+  isPresent(): boolean
+  /** resolves once WeChat took the share; rejects with WeChat's failure */
+  share(request: WeixinShareRequest): Promise<void>
+}
+
+/** every side over the one plugin */
+export type WeixinPhoneApp = WeixinApp & WeixinAppPayKit & WeixinShareKit
 
 /**
  * the native plugin as this app registers it. Every method answers through its promise; a failure
@@ -43,6 +61,7 @@ export interface WechatPlugin {
   isInstalled(): Promise<{ installed?: boolean | string } | boolean | string>
   auth(options: Record<string, unknown>): Promise<unknown>
   payment(record: WeixinPaymentRecord): Promise<unknown>
+  share(request: WeixinShareRequest): Promise<unknown>
 }
 
 export const WECHAT_PLUGIN = 'Wechat'
@@ -66,7 +85,7 @@ export interface WeixinAppOptions {
   graceMs?: number
 }
 
-/** the WeChat app over one plugin object: every call, sign-in and payment alike, goes to `plugin` */
+/** the WeChat app over one plugin object: every call, sign-in, payment and share alike, goes to `plugin` */
 export function createWeixinApp(plugin: WechatPlugin, options: WeixinAppOptions): WeixinPhoneApp {
   const { available, foreground, graceMs } = options
   return {
@@ -104,6 +123,14 @@ export function createWeixinApp(plugin: WechatPlugin, options: WeixinAppOptions)
         throw failureOf(error)
       }
     },
+    async share(request) {
+      if (!available()) throw 'ERR_UNSUPPORT'
+      try {
+        await plugin.share(request)
+      } catch (error) {
+        throw failureOf(error)
+      }
+    },
   }
 }
 
@@ -112,6 +139,7 @@ const absentWeixinApp: WeixinPhoneApp = createWeixinApp(
     isInstalled: async () => false,
     auth: () => Promise.reject('absent'),
     payment: () => Promise.reject('ERR_UNSUPPORT'),
+    share: () => Promise.reject('ERR_UNSUPPORT'),
   },
   { available: () => false },
 )
@@ -119,7 +147,7 @@ const absentWeixinApp: WeixinPhoneApp = createWeixinApp(
 function pick(): WeixinPhoneApp {
   if (appEnv.simulatedPlatform) return simulatedWeixinApp
   if (!Capacitor.isNativePlatform()) return absentWeixinApp
-  // registered once: sign-in, the installed check and payment share this proxy
+  // registered once: sign-in, the installed check, payment and sharing use this proxy
   return createWeixinApp(registerPlugin<WechatPlugin>(WECHAT_PLUGIN), {
     available: () => Capacitor.isPluginAvailable(WECHAT_PLUGIN),
     foreground: appForeground,

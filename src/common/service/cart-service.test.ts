@@ -162,6 +162,16 @@ describe('syncLocalCartProductsToLine', () => {
     expect(stored()).toBeNull()
   })
 
+  it('lets a cart listed right after the sign-in wait until the posts have been answered', async () => {
+    const { cart, state, api } = setup({ signedIn: true, guestCart: [line(1, 1), line(2, 2)] })
+    api.answerAlways({ success: true, data: [] })
+    // the sign-in screen does not wait for the merge
+    void cart.syncLocalCartProductsToLine()
+    await cart.whenMerged()
+    expect(api.calls.filter((c) => c.method === 'POST')).toHaveLength(2)
+    expect(state.localCartProducts).toEqual([])
+  })
+
   it('does nothing with an empty guest cart', async () => {
     const { cart, api, store } = setup({ signedIn: true })
     store.setItem(LOCAL_CART_KEY, '[]')

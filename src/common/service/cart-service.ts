@@ -63,6 +63,8 @@ function sameGuestLine(a: CartItem, b: CartItem): boolean {
 export class CartService {
   // guest lines whose merge post is still out, so a second sign-in does not post them again
   private readonly merging = new Set<CartItem>()
+  // settles once every merge post sent so far has been answered
+  private merged: Promise<void> = Promise.resolve()
 
   constructor(
     protected readonly api: ApiClient,
@@ -148,7 +150,17 @@ export class CartService {
         if (outcome !== 'failed') this.dropGuestLine(line)
       })
     })
-    return Promise.all(posts).then(() => undefined)
+    const done = Promise.all(posts).then(() => undefined)
+    this.merged = Promise.all([this.merged, done]).then(() => undefined)
+    return done
+  }
+
+  /**
+   * settles once the guest lines posted by the last sign-ins have been answered, so a cart listed
+   * right after a sign-in holds them; never fails
+   */
+  whenMerged(): Promise<void> {
+    return this.merged
   }
 
   // ---- counting

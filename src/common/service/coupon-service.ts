@@ -1,8 +1,14 @@
 import dayjs from 'dayjs'
-import type { ApiClient, ApiResponse } from '../helper/api-client'
+import { FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-client'
 import { withId, type Id } from '../helper/path-segment'
 import type { CartItem } from '@/core/view-state'
 import type { CouponGroups, CouponUsage, LegacyCoupon } from '@/core/records/member'
+
+/** the three groups, and why they are empty when the answer brought no list */
+export interface GroupedCoupons extends CouponGroups {
+  /** a refusal's text, or the server failure text for an answer without its list */
+  failure?: string
+}
 
 /** the customer's coupons */
 export class CouponService {
@@ -16,10 +22,12 @@ export class CouponService {
   }
 
   /** a coupon counts as expired once now is more than one day past its end date, whatever its status */
-  async listAllCouponsByGroup(): Promise<CouponGroups> {
+  async listAllCouponsByGroup(): Promise<GroupedCoupons> {
     const answer = await this.listCoupons()
     const now = this.now()
-    const groups: CouponGroups = { notUsed: [], used: [], expired: [] }
+    const groups: GroupedCoupons = { notUsed: [], used: [], expired: [] }
+    if (answer?.success === false) groups.failure = answer.msg || FAIL_SERVER
+    else if (!Array.isArray(answer?.data)) groups.failure = FAIL_SERVER
     const usages = Array.isArray(answer?.data) ? answer.data : []
     for (const usage of usages) {
       if (!usage) continue

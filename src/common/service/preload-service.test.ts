@@ -4,7 +4,8 @@ import { PreloadService } from './preload-service'
 import { type ViewState } from '@/core/view-state'
 import { testViewState } from '@/core/testing/view-state'
 import { appEnv, type AppEnv } from '@/env'
-import type { ApiClient } from '../helper/api-client'
+import { FAIL_NETWORK, FAIL_SERVER, type ApiClient } from '../helper/api-client'
+import { AppEvents } from '@/core/events'
 import { createBrowserWeixinWebKit, type WeixinWebKit, type WxKit } from '@/platform/weixin-web-kit'
 
 const SITE = { name: '栖木好物', appVersion: '1.0.0', placeholderImgPath: 'http://p/1.jpg', pagePullDownText: '好物' }
@@ -23,7 +24,7 @@ function setup(site: Answer, weixin: Answer, env: Partial<AppEnv> = {}, kit?: Pa
   state.placeholderImgPath = 'default.jpg'
   const weixinKit: WeixinWebKit = { isPresent: () => false, config: vi.fn(), onError: vi.fn(), chooseImage: vi.fn(), uploadImage: vi.fn(), ...kit }
   const api = fakeApi(site, weixin)
-  const service = new PreloadService(api, state, { ...appEnv, ...env }, weixinKit)
+  const service = new PreloadService(api, state, { ...appEnv, ...env }, weixinKit, new AppEvents())
   return { state, service, api, weixinKit }
 }
 
@@ -136,5 +137,63 @@ describe('PreloadService', () => {
     await expect(service.preload()).resolves.toBeUndefined()
     expect(state.siteConfig).toEqual({ ...SITE, isWeixinConfig: false })
     expect(state.refresherText).toBe('好物')
+  })
+})
+
+describe('PreloadService after a start without connection', () => {
+  /** answers in turn: each call takes the next answer of its path; an answer raises network_ok, as the real client does */
+  function offlineSetup(siteAnswers: Answer[], weixinAnswers: Answer[], events = new AppEvents()) {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const state = reactive(testViewState()) as ViewState
+    const calls: string[] = []
+    // a failure comes at once, an answer a moment later
+    const next = (answers: Answer[]) => {
+      const value = answers.length > 1 ? answers.shift() : answers[0]
+      if (value instanceof Error) return Promise.reject(value.message)
+      return new Promise((resolve) => setTimeout(() => (events.emit('network_ok'), resolve(value))))
+    }
+    const api = {
+      get: vi.fn((url: string) => (calls.push(url), next(url === '/site' ? siteAnswers : weixinAnswers))),
+    } as unknown as ApiClient
+    const kit: WeixinWebKit = { isPresent: () => false, config: vi.fn(), onError: vi.fn(), chooseImage: vi.fn(), uploadImage: vi.fn() }
+    const service = new PreloadService(api, state, appEnv, kit, events)
+    return { state, service, events, calls }
+  }
+  const site = { success: true, data: SITE }
+  const weixin = { success: true, data: { appId: 'a', secret: 's' } }
+  const settled = () => new Promise((resolve) => setTimeout(resolve))
+
+  it('asks again at the next network_ok, once, and applies the record then', async () => {
+    const { state, service, events, calls } = offlineSetup([new Error(FAIL_NETWORK), site], [new Error(FAIL_NETWORK), weixin])
+    await service.preload()
+    expect(state.siteConfig).toEqual({ appName: '栖木好物' })
+    events.emit('network_ok')
+    await vi.waitFor(() => expect(state.siteConfig).toEqual({ ...SITE, isWeixinConfig: true }))
+    events.emit('network_ok')
+    await settled()
+    expect(calls).toEqual(['/site', '/wei-xin-app/config', '/site', '/wei-xin-app/config'])
+  })
+
+  it('keeps waiting while the connection is still missing, and is not set off by its own answers', async () => {
+    // the site answers (network_ok) while the WeChat request has no connection
+    const { state, service, events, calls } = offlineSetup([site], [new Error(FAIL_NETWORK), new Error(FAIL_NETWORK), weixin])
+    await service.preload()
+    await settled()
+    expect(calls).toHaveLength(2)
+    events.emit('network_ok')
+    await settled()
+    expect(calls).toHaveLength(4)
+    expect(state.siteConfig).toEqual({ appName: '栖木好物' })
+    events.emit('network_ok')
+    await vi.waitFor(() => expect(state.siteConfig.name).toBe(SITE.name))
+    expect(calls).toHaveLength(6)
+  })
+
+  it('does not ask again when the backend refused', async () => {
+    const { service, events, calls } = offlineSetup([site], [new Error(FAIL_SERVER)])
+    await service.preload()
+    events.emit('network_ok')
+    await settled()
+    expect(calls).toHaveLength(2)
   })
 })

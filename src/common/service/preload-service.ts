@@ -1,7 +1,8 @@
 import type { AppEnv } from '@/env'
 import type { SiteConfig, ViewState } from '@/core/view-state'
-import type { ApiClient, ApiResponse } from '../helper/api-client'
+import { FAIL_NETWORK, type ApiClient, type ApiResponse } from '../helper/api-client'
 import type { WeixinWebKit } from '@/platform/weixin-web-kit'
+import type { AppEvents } from '@/core/events'
 
 export interface WeixinConfig {
   appId?: string
@@ -11,29 +12,42 @@ export interface WeixinConfig {
   signature?: string
 }
 
-/** loads the site record and the WeChat configuration at start */
+/**
+ * Loads the site record and the WeChat configuration at start. A preload that found no connection
+ * is asked again at the next `network_ok`; one that the backend refused is not.
+ */
 export class PreloadService {
+  private running: Promise<void> | undefined
+  private stopWaiting: (() => void) | undefined
+
   constructor(
     private readonly api: ApiClient,
     private readonly state: ViewState,
     private readonly env: AppEnv,
     private readonly weixinKit: WeixinWebKit,
+    private readonly events: Pick<AppEvents, 'on'>,
   ) {
     state.siteConfig = { ...env.defaultConfig }
     state.hideNavBar = env.weixinClient === 'true'
   }
 
-  async preload(): Promise<void> {
+  /** always completes normally; a second call while one runs shares it */
+  preload(): Promise<void> {
+    this.running ??= this.load().finally(() => (this.running = undefined))
+    return this.running
+  }
+
+  private async load(): Promise<void> {
     try {
       const web = this.env.weixinClient === 'true'
       const kitUrl = this.env.backendUrl + '/wap/'
       // the web build's kit arrives as a chunk of its own meanwhile
       const kitArrival = web ? this.kitArrival() : Promise.resolve(false)
       // both or neither: a failure of either leaves the defaults
-      const [site, weixin] = await Promise.all([
+      const [site, weixin] = await bothAnswers(
         this.api.get<SiteConfig>('/site'),
         web ? this.api.post<WeixinConfig>('/wei-xin-js/generate-sdk-config', { url: kitUrl }) : this.api.get<WeixinConfig>('/wei-xin-app/config'),
-      ])
+      )
       const record = site?.data
       if (!record || typeof record !== 'object') return
       const siteConfig: SiteConfig = { ...record, isWeixinConfig: false }
@@ -46,7 +60,18 @@ export class PreloadService {
       if (web && (await kitArrival)) this.applyKit(weixin, kitUrl)
     } catch (error) {
       console.log('preload failed:', error)
+      if (error === FAIL_NETWORK) this.askAgainOnNetworkOk()
     }
+  }
+
+  // a backend that refuses one of the two would be asked at every answer of the app's: only a
+  // missing connection is worth asking again for
+  private askAgainOnNetworkOk(): void {
+    this.stopWaiting ??= this.events.on('network_ok', () => {
+      this.stopWaiting?.()
+      this.stopWaiting = undefined
+      void this.preload()
+    })
   }
 
   /** whether WeChat's kit is on the page; a kit that fails or never comes counts as absent */
@@ -82,4 +107,15 @@ export class PreloadService {
       console.log('weixin kit config failed:', error)
     }
   }
+}
+
+/**
+ * Waits for both answers, also when one fails early, so that a later `network_ok` is never one
+ * of this preload's own; a failure is thrown once both have settled, a missing connection first.
+ */
+async function bothAnswers<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]> {
+  const [a, b] = await Promise.allSettled([first, second])
+  if (a.status === 'fulfilled' && b.status === 'fulfilled') return [a.value, b.value]
+  const reasons = [a, b].filter((result) => result.status === 'rejected').map((result) => result.reason as unknown)
+  throw reasons.includes(FAIL_NETWORK) ? FAIL_NETWORK : reasons[0]
 }

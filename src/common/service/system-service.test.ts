@@ -136,3 +136,26 @@ describe('checkLatestVersion', () => {
     expect(confirm).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('installedVersion', () => {
+  const withApp = (appInfo: { isPresent: () => boolean; getVersion: () => Promise<string> }) =>
+    new SystemService({
+      state: reactive({ siteConfig: {} }),
+      appStage: 'production',
+      events: { emit: vi.fn() },
+      ionicService: { confirm: vi.fn() },
+      appInfo,
+      browser: createSystemBrowser({ isNative: () => true, openWindow: vi.fn(), openOverApp: vi.fn(async () => true) }),
+      isNative: () => true,
+      platformName: () => 'android',
+    })
+
+  it.each([
+    ['the phone says', { isPresent: () => true, getVersion: async () => '2.3.1' }, '2.3.1'],
+    ['no installed app is there', { isPresent: () => false, getVersion: async () => '2.3.1' }, undefined],
+    ['the phone fails to say', { isPresent: () => true, getVersion: () => Promise.reject(new Error('no plugin')) }, undefined],
+    ['the phone gives an empty text', { isPresent: () => true, getVersion: async () => '' }, undefined],
+  ])('answers what the installed app is when %s', async (_case, appInfo, expected) => {
+    await expect(withApp(appInfo).installedVersion()).resolves.toBe(expected)
+  })
+})

@@ -48,6 +48,18 @@ export class SystemService {
 
   constructor(private readonly deps: SystemServiceDeps) {}
 
+  /** the installed app's version; undefined off a phone or when the phone gives none */
+  async installedVersion(): Promise<string | undefined> {
+    if (!this.deps.appInfo.isPresent()) return undefined
+    try {
+      const version = await this.deps.appInfo.getVersion()
+      return typeof version === 'string' && version !== '' ? version : undefined
+    } catch (error) {
+      console.log('installed version unknown', error)
+      return undefined
+    }
+  }
+
   /** on a phone, offers a newer version now and each time the site's version changes; returns at once */
   checkLatestVersion(): void {
     if (!this.deps.isNative() || this.stop) return

@@ -209,3 +209,15 @@ describe('WeixinService chooseWeixinInnerImage', () => {
     expect(loading.visible).toBe(0)
   })
 })
+
+describe('WeixinService isWeixinAppInstalled', () => {
+  it.each<[string, Partial<WeixinApp>, boolean]>([
+    ['the plugin says "true"', {}, true],
+    ['the plugin says "false"', { isInstalled: async () => 'false' }, false],
+    ['the plugin is absent', { isPresent: () => false, isInstalled: async () => 'true' }, false],
+    ['the check fails', { isInstalled: () => Promise.reject(new Error('x')) }, false],
+  ])('when %s it answers %s', async (_label, app, installed) => {
+    const { service } = setup({ app })
+    await expect(service.isWeixinAppInstalled()).resolves.toBe(installed)
+  })
+})

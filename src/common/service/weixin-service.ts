@@ -101,6 +101,16 @@ export class WeixinService {
     return this.env.weixinClient === 'true'
   }
 
+  /** whether the phone build can sign in through the WeChat app: the plugin is there and says it is installed */
+  async isWeixinAppInstalled(): Promise<boolean> {
+    if (!this.weixinApp.isPresent()) return false
+    try {
+      return (await this.weixinApp.isInstalled()) === 'true'
+    } catch {
+      return false
+    }
+  }
+
   /** true once, when this tab left for WeChat's sign-in page; the mark goes either way */
   takeLoginReturnMark(): boolean {
     const marked = this.page.getMark(WEIXIN_LOGIN_MARK) !== null

@@ -25,7 +25,8 @@ export interface Address {
 export interface AddressParams {
   customerId?: number
   mobile?: string
-  districtId?: number
+  /** "" when no district was chosen: the backend decides */
+  districtId?: number | string
   consignee?: string
   address?: string
   comment?: string
@@ -131,11 +132,12 @@ export interface OrderAfterSaleParams {
   quantity: number
   serviceType: 'RETURNS' | 'REFUND'
   orderId: number
-  orderProductId: number
+  /** the order line id as the form's address gives it */
+  orderProductId: number | string
   customerId?: number
   description?: string
   files?: FileRecord[]
-  orderAfterSaleProducts: Array<{ orderProductId: number; quantity: number }>
+  orderAfterSaleProducts: Array<{ orderProductId: number | string; quantity: number }>
 }
 
 export interface OrderAfterSaleProcess {

@@ -1,7 +1,6 @@
 import { defineStates } from '@/core/route-types'
-import placeholder from '@/common/partial/placeholder-screen/placeholder-screen.vue'
 
 export const articleStates = defineStates([
   // useCode is accepted in the address and read by nothing
-  { name: 'tab.article-detail', url: '/home/articles/:id?useCode', title: '文章详情', needLogin: false, hideTabs: true, component: placeholder },
+  { name: 'tab.article-detail', url: '/home/articles/:id?useCode', title: '文章详情', needLogin: false, hideTabs: true, component: () => import('./partial/article-detail/article-detail.vue') },
 ])

@@ -31,6 +31,8 @@ export const simulatedWeixinApp: WeixinPhoneApp = {
   isInstalled: () => later('true'),
   auth: () => later({ code: SIMULATED_WEIXIN_CODES[control.identity] }),
   payment: () => new Promise((resolve) => setTimeout(resolve, PAYMENT_ANSWER_MS)),
+  // WeChat takes every share
+  share: () => later(undefined),
 }
 
 let localCount = 0

@@ -22,6 +22,36 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html).toLowerCase()).not.toContain(forbidden)
   })
 
+  it.each([
+    ['a centred notice', 'text-align:center', 'text-align: center'],
+    ['colours', 'color: #e4393c; background-color: rgb(255, 240, 240)', 'color: #e4393c; background-color: rgb(255, 240, 240)'],
+    ['font size, weight and style', 'font-size:16px;font-weight:bold;font-style:italic', 'font-size: 16px; font-weight: bold; font-style: italic'],
+    ['decoration and line height', 'text-decoration: underline; line-height: 1.8', 'text-decoration: underline; line-height: 1.8'],
+    ['margins, paddings, width and height', 'margin: 0 auto; padding-left: 2em; width: 50%; height: 120px', 'margin: 0 auto; padding-left: 2em; width: 50%; height: 120px'],
+    ['a text style beside a fixed position', 'position:fixed; inset:0; z-index:9999; color:red', 'color: red'],
+    ['a text style beside a picture address', 'background: url(http://evil.test/a.png); text-align: right', 'text-align: right'],
+    ['an upper-case property, kept in lower case', 'TEXT-ALIGN: center', 'text-align: center'],
+  ])('keeps the text styles of %s', (_name, style, kept) => {
+    const html = sanitizeHtml(`<p style="${style}">通知</p>`)
+    expect(new DOMParser().parseFromString(html, 'text/html').querySelector('p')?.getAttribute('style')).toBe(kept)
+  })
+
+  it.each([
+    ['a fixed position', 'position: fixed; top: 0; left: 0'],
+    ['a picture address in an allowed property', 'background-color: url(http://evil.test/a.png)'],
+    ['an escaped picture address', 'color: u\\72l(http://evil.test/a.png)'],
+    ['an expression', 'width: expression(alert(1))'],
+    ['a function inside a colour', 'color: rgb(url(x), 0, 0)'],
+    ['a comment', 'color: red/**/'],
+    ['an import', '@import "http://evil.test/a.css"'],
+    ['a binding', '-moz-binding: url(http://evil.test/x.xml#x)'],
+    ['a transform', 'transform: translateY(-100px)'],
+    ['no declaration', ';;'],
+  ])('removes the style attribute of only %s', (_name, style) => {
+    const html = sanitizeHtml(`<p style='${style}'>通知</p>`)
+    expect(html).toBe('<p>通知</p>')
+  })
+
   it('keeps plain markup, pictures and web links', () => {
     const html = sanitizeHtml('<h3>新品</h3><p>好物<b>推荐</b></p><img src="http://pic.test/a.jpg"><a href="https://shop.test/x">看看</a>')
     expect(html).toContain('<h3>新品</h3>')

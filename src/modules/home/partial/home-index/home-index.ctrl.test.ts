@@ -34,11 +34,27 @@ describe('welcome pictures', () => {
     ['an empty list', { appWelcomeImages: [], appVersion: '2.0' }, undefined, false],
   ])('%s: shown %s', (_name, site, stored, shown) => {
     const { ctrl, state, kvStore } = setup({ site, stored: stored === undefined ? {} : { [WELCOME_VERSION_KEY]: stored } })
+    ctrl.enter()
     ctrl.checkWelcome()
     expect(ctrl.view.showWelcomePictures).toBe(shown)
     expect(state.hideTabs).toBe(shown)
     // nothing is stored while they only show
     expect(kvStore.getItem(WELCOME_VERSION_KEY)).toBe(stored ?? null)
+  })
+
+  it('keeps pictures that come while another screen shows for the next showing of the home', () => {
+    const { ctrl, state } = setup({ site: { appWelcomeImages: pictures, appVersion: '2.0' } })
+    ctrl.enter()
+    ctrl.leave()
+    // the site record arrives while the shopper is elsewhere: that screen keeps its tab bar
+    ctrl.checkWelcome()
+    expect(state.hideTabs).toBe(false)
+    ctrl.enter()
+    expect([ctrl.showsWelcome, state.hideTabs]).toEqual([true, true])
+    ctrl.hideWelcome(true)
+    ctrl.leave()
+    ctrl.enter()
+    expect(state.hideTabs).toBe(false)
   })
 
   it('closes only from the last slide and then remembers the version', () => {

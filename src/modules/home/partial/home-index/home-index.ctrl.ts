@@ -73,6 +73,8 @@ export class HomeIndexCtrl {
   private generation = 0
   private disposed = false
   private stopWelcome: (() => void) | undefined
+  // the welcome pictures cover the screen only while the home is the one in view
+  private inView = false
 
   constructor(private readonly deps: HomeIndexDeps) {}
 
@@ -90,6 +92,16 @@ export class HomeIndexCtrl {
       )
     })
     return loading
+  }
+
+  /** the home is shown (its first showing included): pictures that came while away cover it now */
+  enter(): void {
+    this.inView = true
+    if (this.showsWelcome) this.deps.state.hideTabs = true
+  }
+
+  leave(): void {
+    this.inView = false
   }
 
   /** the screen is gone: no more welcome checks */
@@ -172,7 +184,8 @@ export class HomeIndexCtrl {
     if (stored !== null && stored === version) return
     this.view.showWelcomePictures = true
     this.view.welcomeVersion = version
-    this.deps.state.hideTabs = true
+    // a site record that comes while another screen shows leaves that screen's tab bar alone
+    if (this.inView) this.deps.state.hideTabs = true
   }
 
   /** closes the pictures, only from the last slide */

@@ -71,6 +71,28 @@ describe('ProductCategoryCtrl', () => {
     expect([deps.ionicService.hideLoading.mock.calls.length, deps.ionicService.updateSlide.mock.calls.length]).toEqual([2, 2])
   })
 
+  it.each([
+    ['a refused category list', 'listCategories', { success: false, msg: '分类维护中' }, '分类维护中'],
+    ['a refused brand list without a text', 'listBrands', { success: false }, '出问题了,请稍后再试'],
+  ] as const)('shows %s as a failure and keeps both grids', async (_label, list, answer, message) => {
+    const { ctrl, deps } = makeCtrl()
+    await ctrl.init()
+    deps.productService[list].mockResolvedValueOnce(answer as never)
+    await ctrl.init()
+    expect(deps.messageService.showFail).toHaveBeenCalledWith(message)
+    expect([sizes(ctrl.view.categoryRows), sizes(ctrl.view.brandRows)]).toEqual([[3, 3, 1], [4, 4, 1]])
+  })
+
+  it('shows the empty texts for answers without their lists, without a message', async () => {
+    const { ctrl, deps } = makeCtrl()
+    await ctrl.init()
+    deps.productService.listCategories.mockResolvedValueOnce({ success: true, data: { categoryId: 1 } } as never)
+    deps.productService.listBrands.mockResolvedValueOnce({ success: true } as never)
+    await ctrl.init()
+    expect([ctrl.view.categoryRows, ctrl.view.brandRows, ctrl.loaded]).toEqual([[], [], true])
+    expect(deps.messageService.showFail).not.toHaveBeenCalled()
+  })
+
   it('drops the answer of a load that a pull has replaced', async () => {
     const { ctrl, deps } = makeCtrl()
     let answerOld!: (value: { success: boolean; data: ProductCategory[] }) => void

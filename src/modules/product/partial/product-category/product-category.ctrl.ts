@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
 import type { Navigator } from '@/core/navigator'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
@@ -25,6 +26,12 @@ export function toRows<T>(list: readonly T[] | null | undefined, size: number): 
 export function withSuggestions(category: ProductCategory): CategoryCell {
   const children = Array.isArray(category.children) ? category.children : []
   return { ...category, suggestions: children.slice(0, SUGGESTIONS) }
+}
+
+/** an answer the backend refused counts as a failure, with its text */
+function accepted<T>(answer: ApiResponse<T> | undefined): Partial<ApiResponse<T>> {
+  if (answer?.success === false) throw answer.msg || FAIL_SERVER
+  return answer ?? {}
 }
 
 export interface ProductCategoryDeps {
@@ -61,10 +68,12 @@ export class ProductCategoryCtrl {
       this.deps.ionicService.showLoading()
     }
     try {
-      const [categories, brands] = await Promise.all([this.deps.productService.listCategories(), this.deps.productService.listBrands()])
+      const answers = await Promise.all([this.deps.productService.listCategories(), this.deps.productService.listBrands()])
       if (generation !== this.generation) return
+      const [categories, brands] = [accepted(answers[0]), accepted(answers[1])]
       const view = this.view
-      view.categoryRows = toRows((categories.data ?? []).map(withSuggestions), CATEGORY_ROW)
+      // an answer without its list shows the empty texts
+      view.categoryRows = toRows(categories.data, CATEGORY_ROW).map((row) => row.map(withSuggestions))
       view.brandRows = toRows(brands.data, BRAND_ROW)
       view.categoryRowCount = view.categoryRows.length
       view.brandRowCount = view.brandRows.length

@@ -10,6 +10,7 @@ const page = (total: number, ...ids: number[]): ApiResponse<ProductListItem[]> =
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
+type Step = (ctrl: ProductSearchCtrl) => unknown
 type SearchAnswer = ApiResponse<ProductListItem[]> | Promise<ApiResponse<ProductListItem[]>> | 'fail'
 
 /** a catalogue that records every search and answers from a queue (then from `always`) */
@@ -59,7 +60,6 @@ describe('ProductSearchCtrl: the query', () => {
     ])
   })
 
-  type Step = (ctrl: ProductSearchCtrl) => unknown
   const rows: Array<[string, SearchRouteParams, Step[], Partial<ProductSearchParams>]> = [
     ['the address text', { content: '绿茶' }, [], { search: '绿茶', categoryIds: '', brandIds: '', minStock: 0, sort: '' }],
     ['three taps on 价格, the third', {}, [(c) => c.orderBy('minPrice'), (c) => c.orderBy('minPrice'), (c) => c.orderBy('minPrice')], { sort: 'minPrice' }],
@@ -194,6 +194,25 @@ describe('ProductSearchCtrl: pages', () => {
     expect([searches.length, ctrl.view.refreshing]).toEqual([1, false])
   })
 
+  it.each<[string, SearchAnswer, { noResults: boolean; message?: string; pullReloads: boolean }]>([
+    ['an answer without its list', { success: true } as ApiResponse<ProductListItem[]>, { noResults: true, pullReloads: true }],
+    ['a refusal with its text', { success: false, msg: '搜索暂停', data: [] }, { noResults: false, message: '搜索暂停', pullReloads: true }],
+    ['a refusal without a text', { success: false, data: [] } as unknown as ApiResponse<ProductListItem[]>, { noResults: false, message: '出问题了,请稍后再试', pullReloads: true }],
+    ['a failed request', 'fail', { noResults: false, message: '网络不畅,请稍后再试', pullReloads: true }],
+    ['no results', { success: true, data: [], total: 0 }, { noResults: true, pullReloads: false }],
+  ])('%s: shows what it says, and a pull asks again only when nothing was answered', async (_label, answer, expected) => {
+    const { ctrl, deps, queue, searches } = makeCtrl({ content: '茶' })
+    queue.push(answer)
+    await ctrl.init()
+    expect(ctrl.view.noResults).toBe(expected.noResults)
+    if (expected.message) expect(deps.messageService.showFail).toHaveBeenCalledWith(expected.message)
+    else expect(deps.messageService.showFail).not.toHaveBeenCalled()
+    ctrl.view.refreshing = true
+    await ctrl.refresh()
+    expect([searches.length, ctrl.view.refreshing]).toEqual([expected.pullReloads ? 2 : 1, false])
+    if (expected.pullReloads) expect([ctrl.products.length, ctrl.view.noResults]).toEqual([6, false])
+  })
+
   it('shows the overlay on the first load only and settles it after every load', async () => {
     const { ctrl, deps } = makeCtrl()
     await ctrl.init()
@@ -204,8 +223,48 @@ describe('ProductSearchCtrl: pages', () => {
   })
 })
 
+describe('ProductSearchCtrl: entering a kept screen again', () => {
+  it('opened again at its address after searching another text: searches the address text, afresh', async () => {
+    const { ctrl, sent, searches } = makeCtrl({ content: '茶' })
+    await ctrl.init()
+    await ctrl.enter(false)
+    ctrl.view.field = '锅'
+    await ctrl.keyup(13)
+    await ctrl.orderBy('minPrice')
+    ctrl.selectCategory({ categoryId: 3 })
+    await ctrl.confirmSelect()
+    await ctrl.enter(false)
+    expect(sent('search')).toEqual(['茶', '锅', '锅', '锅', '茶'])
+    // as a search for that text: the panel's choices go, the sort stays
+    expect(searches.at(-1)).toMatchObject({ categoryIds: '', sort: 'minPrice' })
+    expect(ctrl.view.field).toBe('茶')
+  })
+
+  it.each<[string, SearchRouteParams, (ctrl: ProductSearchCtrl) => unknown, boolean]>([
+    ['returned to with another text', { content: '茶' }, (c) => ((c.view.field = '锅'), c.keyup(13)), true],
+    ['opened again with its own text', { content: '茶' }, () => undefined, false],
+    ['a locked search opened again', { lock: 'brand', brandId: '7', content: '茶' }, (c) => c.orderBy('minPrice'), false],
+  ])('%s: loads nothing', async (_label, route, step, returned) => {
+    const { ctrl, searches } = makeCtrl(route)
+    await ctrl.init()
+    await step(ctrl)
+    const before = searches.length
+    await ctrl.enter(returned)
+    expect(searches.length).toBe(before)
+  })
+
+  it('opened again at the address without a text after a text search: searches everything', async () => {
+    const { ctrl, sent } = makeCtrl({})
+    await ctrl.init()
+    await ctrl.search('茶')
+    await ctrl.enter(false)
+    expect(sent('search')).toEqual(['', '茶', ''])
+    expect(ctrl.view.field).toBe('')
+  })
+})
+
 describe('ProductSearchCtrl: filter panel and locks', () => {
-  it('fetches the panel lists when opened and raises changeTab 1 each time the panel closes', async () => {
+  it('fetches the panel lists when opened and marks the head of the sort in force each time the panel closes', async () => {
     const { ctrl, deps } = makeCtrl()
     await ctrl.init()
     ctrl.showSelectMenu()
@@ -216,8 +275,21 @@ describe('ProductSearchCtrl: filter panel and locks', () => {
     expect([ctrl.view.panelOpen, ctrl.view.selectedBrand]).toEqual([false, { brandId: '', name: '全部' }])
     ctrl.showSelectMenu()
     await ctrl.confirmSelect()
-    expect(deps.changeTab.mock.calls).toEqual([[1], [1], [1]])
+    expect(deps.changeTab.mock.calls).toEqual([[0], [0], [0]])
     expect([ctrl.view.panelCategories, ctrl.view.panelBrands]).toEqual([[], []])
+  })
+
+  it.each<[string, Step[], number]>([
+    ['综合', [], 0],
+    ['销量', [(c) => c.orderBy('saleAmount')], 1],
+    ['销量 descending', [(c) => c.orderBy('saleAmount'), (c) => c.orderBy('saleAmount')], 1],
+    ['价格, after 取消', [(c) => c.orderBy('minPrice'), (c) => c.showSelectMenu(), (c) => c.cancelSelect()], 2],
+    ['综合 after 价格, and a refresh', [(c) => c.orderBy('minPrice'), (c) => c.orderBy(''), (c) => c.refresh()], 0],
+  ])('marks the head of the sort in force: %s', async (_label, steps, head) => {
+    const { ctrl, deps } = makeCtrl()
+    await ctrl.init()
+    for (const step of steps) await step(ctrl)
+    expect(deps.changeTab).toHaveBeenLastCalledWith(head)
   })
 
   it('marks the chosen category and brand, and nothing for 全部', async () => {
@@ -247,7 +319,7 @@ describe('ProductSearchCtrl: filter panel and locks', () => {
     ['a failed brand lookup', { lock: 'brand', brandId: '7' }, 'gone'],
     ['a brand id that is not a whole number', { lock: 'brand', brandId: '7;drop' }, '参数错误'],
     ['an unsupported lock', { lock: 'shop', brandId: '7' }, UNSUPPORTED_LOCK],
-  ])('%s loads nothing, shows no message and writes the error log', async (_label, route, logged) => {
+  ])('%s loads nothing, shows no message, leaves the screen empty and writes the error log', async (_label, route, logged) => {
     const api = new RecordingApi().answer({ status: 500, body: { msg: 'gone' } })
     const { ctrl, deps, searches } = makeCtrl(route)
     deps.productService.getBrandDetail.mockImplementation((id) => new ProductService(api).getBrandDetail(id) as never)
@@ -256,7 +328,17 @@ describe('ProductSearchCtrl: filter panel and locks', () => {
     expect(deps.messageService.showFail).not.toHaveBeenCalled()
     expect(String(deps.logError.mock.calls[0][0])).toContain(logged)
     expect(deps.ionicService.hideLoading).toHaveBeenCalled()
-    expect(ctrl.view.noResults).toBe(true)
+    // an empty screen, not the panel of a search without results
+    expect([ctrl.view.unavailable, ctrl.view.noResults, ctrl.products]).toEqual([true, false, []])
+  })
+
+  it('asks a failed lookup again on a pull, and shows the brand once it answers', async () => {
+    const { ctrl, deps, searches } = makeCtrl({ lock: 'brand', brandId: '7' })
+    deps.productService.getBrandDetail.mockRejectedValueOnce('出问题了,请稍后再试')
+    await ctrl.init()
+    expect(ctrl.view.unavailable).toBe(true)
+    await ctrl.refresh()
+    expect([ctrl.view.unavailable, ctrl.view.title, searches.length]).toEqual([false, '品牌7', 1])
   })
 
   it('keeps the next page within the load it continues after 取消', async () => {

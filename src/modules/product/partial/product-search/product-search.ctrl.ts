@@ -1,7 +1,7 @@
 import { reactive, type Reactive } from 'vue'
 import type { RouteParams } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
-import type { ApiResponse } from '@/common/helper/api-client'
+import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
 import { EndlessList, type LoadOutcome } from '@/common/helper/endless-list'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
@@ -26,6 +26,13 @@ const noBrand = (): SelectedBrand => ({ brandId: '', name: '全部' })
 
 /** "" (综合), or a field name, ascending as it is, descending with ",desc" */
 export type SortValue = '' | 'saleAmount' | 'saleAmount,desc' | 'minPrice' | 'minPrice,desc'
+
+/** the sort head of a sort: 综合, 销量, 价格 (筛选 is the fourth) */
+export function sortHead(sort: SortValue): number {
+  if (sort.startsWith('saleAmount')) return 1
+  if (sort.startsWith('minPrice')) return 2
+  return 0
+}
 
 export interface SearchRouteParams {
   content?: string
@@ -54,6 +61,8 @@ export interface ProductSearchView {
   hasStock: boolean
   readonly list: Reactive<EndlessList<ProductListItem>>
   noResults: boolean
+  /** the locked brand or category could not be looked up (or the lock is unknown): nothing to show */
+  unavailable: boolean
   panelOpen: boolean
   panelCategories: ProductCategory[]
   panelBrands: ProductBrand[]
@@ -82,6 +91,10 @@ export class ProductSearchCtrl {
   private loadGeneration = 0
   private panelGeneration = 0
   private pageQuery: ReturnType<ProductSearchCtrl['query']> | undefined
+  /** the text of the last full load */
+  private searchedText: string | undefined
+  /** the last full load failed or answered without its list: a pull asks again, even on an empty screen */
+  private answerMissing = false
 
   constructor(deps: ProductSearchDeps, route: SearchRouteParams) {
     this.deps = deps
@@ -101,6 +114,7 @@ export class ProductSearchCtrl {
         load: (paging) => this.deps.productService.search({ ...this.pageQuery, ...paging.getParams() }),
       }),
       noResults: false,
+      unavailable: false,
       panelOpen: false,
       panelCategories: [],
       panelBrands: [],
@@ -123,11 +137,12 @@ export class ProductSearchCtrl {
     this.view.panelCategories = []
     this.view.panelBrands = []
     this.view.noResults = false
+    this.view.unavailable = false
     this.closePanel()
     if (!this.lock) return this.loadPage(true)
     if (this.lock !== 'brand' && this.lock !== 'category') {
       this.settle()
-      this.view.noResults = true
+      this.view.unavailable = true
       this.logError(new Error(UNSUPPORTED_LOCK))
       return
     }
@@ -145,13 +160,24 @@ export class ProductSearchCtrl {
       }
     } catch (error) {
       if (generation !== this.loadGeneration) return
-      // the lookup's failure (or an id that is no whole number) shows the empty state, without a message
+      // the lookup's failure (or an id that is no whole number) leaves the screen empty, without a message
       this.settle()
-      this.view.noResults = true
+      this.view.unavailable = true
+      this.answerMissing = true
       this.logError(error)
       return
     }
     return this.loadPage(true)
+  }
+
+  /**
+   * Each entry. A view opened again at its address (not returned to from a screen above it) shows
+   * the address's text: a kept view may have searched another text since.
+   */
+  enter(returned: boolean): Promise<void> | undefined {
+    if (returned || this.locked || this.searchedText === undefined) return undefined
+    const asked = this.route.content ?? ''
+    return asked === this.searchedText ? undefined : this.search(asked)
   }
 
   /** the search button: a new text search drops the panel's choices */
@@ -246,10 +272,10 @@ export class ProductSearchCtrl {
     return this.init()
   }
 
-  /** pull-to-refresh: reloads only a list that holds products */
+  /** pull-to-refresh: reloads a list that holds products, or one whose load has not answered */
   refresh(): Promise<void> {
     this.closePanel()
-    if (this.view.list.rows.length > 0) return this.init()
+    if (this.view.list.rows.length > 0 || this.answerMissing) return this.init()
     this.view.refreshing = false
     return Promise.resolve()
   }
@@ -264,6 +290,7 @@ export class ProductSearchCtrl {
     const text = this.queryParams.content ? this.queryParams.content : this.view.field
     this.view.field = text
     this.deps.state.resetContent = text
+    this.searchedText = text
     return {
       search: text,
       categoryIds: this.view.selectedCategory.categoryId ?? '',
@@ -283,8 +310,15 @@ export class ProductSearchCtrl {
     const outcome: LoadOutcome<ProductListItem> = first ? await this.view.list.reload() : await this.view.list.loadMore()
     // a newer load has taken over and settles the indicators itself
     if (outcome.kind === 'dropped') return
-    if (outcome.kind === 'applied') this.view.noResults = outcome.answer.total === 0
-    else this.deps.messageService.showFail(outcome.error)
+    if (outcome.kind === 'applied') {
+      // an answer without its list shows the empty results too
+      const withoutList = first && !Array.isArray(outcome.answer.data)
+      this.view.noResults = outcome.answer.total === 0 || withoutList
+      if (first) this.answerMissing = withoutList
+    } else {
+      if (first) this.answerMissing = true
+      this.deps.messageService.showFail(outcome.error === '' ? FAIL_SERVER : outcome.error)
+    }
     this.settle()
   }
 
@@ -297,7 +331,8 @@ export class ProductSearchCtrl {
   private closePanel(): void {
     this.view.panelOpen = false
     this.panelGeneration += 1
-    this.deps.changeTab(1)
+    // the heads mark the sort in force again
+    this.deps.changeTab(sortHead(this.queryParams.sort))
   }
 
   private logError(error: unknown): void {

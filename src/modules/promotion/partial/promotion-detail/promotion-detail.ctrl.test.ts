@@ -20,7 +20,7 @@ const promotion = (extra: Partial<Promotion> = {}): Promotion => ({
 })
 
 // an answer that names no promotion
-const noPromotion = { success: false, data: null } as unknown as ApiResponse<Promotion>
+const noPromotion = { success: false, data: null, msg: '活动不存在' } as unknown as ApiResponse<Promotion>
 
 function setup(id: unknown) {
   const jumpToProduct = vi.fn()
@@ -32,6 +32,7 @@ function setup(id: unknown) {
   const deps = {
     promotionService: { getDetail: vi.fn(async (_id: number | string): Promise<ApiResponse<Promotion>> => ({ success: true, data: promotion() })) },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn() },
+    messageService: { showFail: vi.fn() },
     state,
     sharePanel: { open: vi.fn() },
     appEnv: { backendUrl: 'http://shop.test' },
@@ -61,21 +62,31 @@ describe('promotion detail', () => {
     expect([ctrl.products.map((product) => product.productId), ctrl.showsEmpty]).toEqual([shown, empty])
   })
 
-  it('keeps the promotion it showed when a reload fails, and shows the empty state for an answer without data', async () => {
-    const { ctrl, promotionService, ionicService } = setup('9')
+  it('keeps the promotion it showed when a reload fails, and says why', async () => {
+    const { ctrl, promotionService, ionicService, messageService } = setup('9')
     await ctrl.init()
     expect(promotionService.getDetail).toHaveBeenCalledWith('9')
-    promotionService.getDetail.mockRejectedValueOnce('网络不畅,请稍后再试')
+    expect(messageService.showFail).not.toHaveBeenCalled()
+    promotionService.getDetail.mockRejectedValueOnce('出问题了,请稍后再试')
     ctrl.view.refreshing = true
     await ctrl.init()
     expect(ctrl.view.data?.name).toBe('春日焕新')
+    expect(messageService.showFail).toHaveBeenCalledWith('出问题了,请稍后再试')
     expect(ctrl.view.refreshing).toBe(false)
     expect(ionicService.hideLoading).toHaveBeenCalledTimes(2)
-    expect(ctrl.view.missing).toBe(false)
-    promotionService.getDetail.mockResolvedValueOnce(noPromotion)
+  })
+
+  it.each([
+    ['a refusal', noPromotion, '活动不存在'],
+    ['an answer without data', { success: true } as unknown as ApiResponse<Promotion>, 'error'],
+  ])('hides the content for %s and shows its text, not the empty state', async (_label, answer, text) => {
+    const { ctrl, promotionService, messageService } = setup('9')
+    await ctrl.init()
+    promotionService.getDetail.mockResolvedValueOnce(answer)
     await ctrl.init()
     expect(ctrl.view.data).toBeUndefined()
-    expect([ctrl.view.missing, ctrl.showsEmpty]).toEqual([true, true])
+    expect(ctrl.showsEmpty).toBe(false)
+    expect(messageService.showFail).toHaveBeenCalledWith(text)
   })
 
   it('opens a product within the promotion, passing only what is set', async () => {

@@ -5,6 +5,7 @@ import type { ProductListItem, Promotion } from '@/core/records/catalogue'
 import type { SharePanel, ShareRequest } from '@/core/share'
 import { pathId } from '@/common/helper/path-segment'
 import type { IonicService } from '@/common/service/ionic-service'
+import type { MessageService } from '@/common/service/message-service'
 import type { PromotionService } from '@/common/service/promotion-service'
 import { uniqueBy } from '@/modules/promotion/shared/data-groups/block-target'
 
@@ -13,6 +14,7 @@ export const SHARE_PATH = '/wap/#/tab/home/promotion/'
 export interface PromotionDetailDeps {
   promotionService: Pick<PromotionService, 'getDetail'>
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading'>
+  messageService: Pick<MessageService, 'showFail'>
   state: Pick<ViewState, 'jumpToProduct' | 'viewHelper' | 'siteConfig'>
   sharePanel: Pick<SharePanel, 'open'>
   appEnv: Pick<AppEnv, 'backendUrl'>
@@ -22,8 +24,6 @@ export interface PromotionDetailView {
   data?: Promotion
   /** the address named no promotion: nothing is asked and the empty state shows */
   badId: boolean
-  /** the backend named no such promotion */
-  missing?: boolean
   refreshing: boolean
 }
 
@@ -49,12 +49,13 @@ export class PromotionDetailCtrl {
       try {
         const answer = await this.deps.promotionService.getDetail(this.promotionId)
         if (generation !== this.generation) return
+        // an answer without a promotion hides the content; it says why, so the screen is never silent
         this.view.data = answer?.data ?? undefined
-        // a refused or empty answer shows the empty state rather than a blank screen
-        this.view.missing = !answer?.data
-      } catch {
-        // failures show nothing: the shown promotion stays, the offline panel covers a lost connection
+        if (!answer?.data) this.deps.messageService.showFail(answer?.msg || 'error')
+      } catch (error) {
         if (generation !== this.generation) return
+        // the shown promotion stays; a lost connection also brings up the offline panel
+        this.deps.messageService.showFail(error)
       }
     }
     this.view.refreshing = false
@@ -70,9 +71,9 @@ export class PromotionDetailCtrl {
     return uniqueBy(this.view.data?.products, (product) => product.productId)
   }
 
-  /** no promotion to show, or one without products: the empty state, never a blank screen */
+  /** an address without a promotion, or a promotion without products */
   get showsEmpty(): boolean {
-    return this.view.badId || this.view.missing === true || (this.view.data !== undefined && this.products.length === 0)
+    return this.view.badId || (this.view.data !== undefined && this.products.length === 0)
   }
 
   /** opens the product within the promotion, unless the promotion has ended */

@@ -23,12 +23,27 @@ describe('promotion page', () => {
     expect(ionicService.hideLoading).toHaveBeenCalled()
   })
 
-  it.each(['abc', '1.5', '-1', '12a', '', undefined, '1%2F2'])('asks nothing for the id %o and stays empty', async (id) => {
+  it.each(['abc', '1.5', '-1', '12a', '', undefined, '1%2F2'])('asks nothing for the id %o and shows the empty state', async (id) => {
     const { ctrl, promotionService, messageService } = setup(id)
     await ctrl.init()
     expect(promotionService.getPromotionPage).not.toHaveBeenCalled()
     expect(messageService.showFail).not.toHaveBeenCalled()
     expect(ctrl.view.dataGroups).toBeUndefined()
+    expect(ctrl.showsEmpty).toBe(true)
+  })
+
+  it('shows the empty state for a refusal only while it has no blocks to show', async () => {
+    const { ctrl, promotionService } = setup('1')
+    expect(ctrl.showsEmpty).toBe(false)
+    promotionService.getPromotionPage.mockResolvedValueOnce({ success: false, data: null } as never)
+    await ctrl.init()
+    expect(ctrl.showsEmpty).toBe(true)
+    await ctrl.init()
+    expect(ctrl.showsEmpty).toBe(false)
+    // a later refusal keeps the blocks on view
+    promotionService.getPromotionPage.mockResolvedValueOnce({ success: false, data: null } as never)
+    await ctrl.init()
+    expect([ctrl.showsEmpty, ctrl.view.dataGroups]).toEqual([false, [{ groupId: 1 }]])
   })
 
   it('shows "error" for an answer without data and the failure text of a failed request', async () => {

@@ -5,6 +5,8 @@ import type { MessageService } from '@/common/service/message-service'
 import type { PromotionService } from '@/common/service/promotion-service'
 import type { DataGroup, PromotionPage } from '@/core/records/catalogue'
 
+export const PAGE_EMPTY = '没有找到相关内容'
+
 export interface PromotionPageDeps {
   promotionService: Pick<PromotionService, 'getPromotionPage'>
   messageService: Pick<MessageService, 'showFail'>
@@ -14,6 +16,8 @@ export interface PromotionPageDeps {
 export interface PromotionPageView {
   data?: PromotionPage
   dataGroups?: DataGroup[]
+  /** the last answer came without a page */
+  refused?: boolean
   refreshing: boolean
 }
 
@@ -40,6 +44,7 @@ export class PromotionPageCtrl {
         const answer = await promotionService.getPromotionPage(this.pageId)
         if (generation !== this.generation) return
         this.view.data = answer?.data ?? undefined
+        this.view.refused = !answer?.data
         if (answer?.data) this.view.dataGroups = answer.data.dataGroups
         else messageService.showFail('error')
       } catch (error) {
@@ -50,5 +55,10 @@ export class PromotionPageCtrl {
     this.view.refreshing = false
     ionicService.updateSlide()
     ionicService.hideLoading()
+  }
+
+  /** no page to show: an address without a whole-number id, or a refusal before any blocks were shown */
+  get showsEmpty(): boolean {
+    return this.pageId === undefined || (this.view.refused === true && !this.view.dataGroups?.length)
   }
 }

@@ -1,0 +1,47 @@
+// @vitest-environment node
+// the member lists against the demo backend's app, called in-process through the app's own services
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app.mjs'
+import { ApiClient } from '../../src/common/helper/api-client'
+import { AppEvents } from '../../src/core/events'
+import { CollectionService } from '../../src/common/service/collection-service'
+import { NotificationService } from '../../src/common/service/notification-service'
+
+const BASE = 'http://demo.test/api'
+const DEMO = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')
+
+let api: ApiClient
+
+beforeEach(async () => {
+  const { app } = await createDemoApp()
+  api = new ApiClient(BASE, { fetch: (input: string, init: RequestInit) => app.request(input, init), events: new AppEvents(), trustedBase: BASE })
+  api.setAuthorization(DEMO)
+})
+
+describe('demo notifications', () => {
+  it('pages a kind newest first, and marking its messages read counts down only that kind', async () => {
+    const service = new NotificationService(api)
+    const unread = async () => Object.fromEntries((await service.getNotification()).data.reports!.map((report) => [report.type, report.totalUnread]))
+    const before = await unread()
+    expect(before.INFOMATION).toBe(7)
+
+    const first = await service.getNotifications({ type: 'INFOMATION', page: 0, size: 6 })
+    const second = await service.getNotifications({ type: 'INFOMATION', page: 1, size: 6 })
+    expect([first.data.length, second.data.length, first.total]).toEqual([6, 2, 8])
+    expect(first.data[0].title).toBe('会员等级说明')
+
+    expect((await service.updateReadStatus(first.data.map((notification) => notification.id))).success).toBe(true)
+    expect(await unread()).toEqual({ ...before, INFOMATION: 1 })
+  })
+})
+
+describe('demo favourites', () => {
+  it('removes held favourites and refuses ids the customer does not hold', async () => {
+    const service = new CollectionService(api)
+    await service.createCollection([12], 'PRODUCT')
+    const held = (await service.find()).data.find((item) => item.product?.productId === 12)!
+    expect(await service.del([999999])).toMatchObject({ success: false, msg: '收藏不存在' })
+    expect((await service.del([held.collectionId])).success).toBe(true)
+    expect((await service.find()).data.some((item) => item.product?.productId === 12)).toBe(false)
+  })
+})

@@ -1,0 +1,158 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+// the guest cart as the key-value store keeps it in a browser (Capacitor Preferences' prefix)
+const GUEST_CART_KEY = 'CapacitorStorage.localCartProducts'
+const DEMO_AUTH = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')
+
+interface GuestLine {
+  productId: number
+  productName: string
+  productOptionCombineId: number
+  productOptionCombine: string
+  mainPromotionId: string
+  quantity: number
+  price: number
+}
+
+const toothbrush: GuestLine = {
+  productId: 10,
+  productName: '竹炭牙刷',
+  productOptionCombineId: 1003,
+  productOptionCombine: '颜色:竹绿,规格:4支装',
+  mainPromotionId: '',
+  quantity: 2,
+  price: 19.9,
+}
+// within the running 8折 promotion 1
+const beddingOnSale: GuestLine = {
+  productId: 2,
+  productName: '纯棉四件套',
+  productOptionCombineId: 201,
+  productOptionCombine: '颜色:月白,尺寸:1.5米床',
+  mainPromotionId: '1',
+  quantity: 1,
+  price: 299,
+}
+const soap: GuestLine = {
+  productId: 11,
+  productName: '手工皂礼盒',
+  productOptionCombineId: 1103,
+  productOptionCombine: '香型:玫瑰,规格:3块装',
+  mainPromotionId: '',
+  quantity: 1,
+  price: 49,
+}
+
+/** opens the app once with these guest lines on the phone */
+async function openWithGuestCart(page: Page, lines: GuestLine[], address: string): Promise<void> {
+  await page.goto('/wap/#/tab/home')
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [GUEST_CART_KEY, JSON.stringify(lines.map((line) => ({ ...line, imageUrl: null, file: { url: '' } })))] as const,
+  )
+  // a fresh start, which reads the guest cart back
+  await page.goto('about:blank')
+  await page.goto(address)
+}
+
+const storedGuestCart = (page: Page) => page.evaluate((key) => localStorage.getItem(key), GUEST_CART_KEY)
+
+const cartLine = (page: Page, name: string) => page.locator('.cart-line', { hasText: name })
+
+async function signInAsDemo(page: Page): Promise<void> {
+  await page.getByPlaceholder('用户名/邮箱/手机号').fill('demo')
+  await page.getByPlaceholder('请输入密码').fill('demo1234')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+async function serverCart(request: APIRequestContext): Promise<Array<{ shoppingCartId: number; productOptionCombineId: number; quantity: number }>> {
+  const answer = await request.get('/api/shopping-carts', { headers: { Authorization: DEMO_AUTH } })
+  return (await answer.json()).data
+}
+
+/** a finger pulling the cart's list down from its top */
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.locator('.screen-content').last().boundingBox()
+  if (!box) throw new Error('no content to pull')
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const touch = await page.context().newCDPSession(page)
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] })
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test.describe('cart', () => {
+  test("a guest's lines show grouped by promotion with the discount and the total, and + changes the guest cart", async ({ page }) => {
+    await openWithGuestCart(page, [toothbrush, beddingOnSale], '/wap/#/tab/cart-nav')
+    await expect(page.locator('.nav-bar-title')).toHaveText('购物车(2)')
+
+    const brush = cartLine(page, '竹炭牙刷')
+    await expect(brush.locator('.cart-line-options span')).toHaveText(['竹绿', '4支装'])
+    await expect(brush.locator('.cart-line-price')).toHaveText('￥19.90')
+    await expect(brush.locator('.cart-stepper-quantity')).toHaveText('2')
+
+    // the promotion group comes first, under its header with what it takes off
+    const head = page.locator('.cart-group-head')
+    await expect(head.locator('.cart-group-name')).toHaveText('春日焕新 限时8折')
+    await expect(head.locator('.cart-group-note')).toHaveText('活动商品8折,已优惠59.8元')
+    // 2 x 19.9 + 299 - 59.8
+    await expect(page.locator('.cart-total em')).toHaveText('￥279.00')
+    await expect(page.locator('.cart-checkout')).toHaveText('结算(2)')
+
+    await brush.getByRole('button', { name: '增加' }).click()
+    await expect(brush.locator('.cart-stepper-quantity')).toHaveText('3')
+    await expect(page.locator('.cart-total em')).toHaveText('￥298.90')
+    await expect.poll(async () => JSON.parse((await storedGuestCart(page)) ?? '[]').map((line: GuestLine) => line.quantity)).toEqual([3, 1])
+
+    // unticking the promotion line drops it and its discount
+    await cartLine(page, '纯棉四件套').getByRole('checkbox').click()
+    await expect(page.locator('.cart-total em')).toHaveText('￥59.70')
+    await expect(page.locator('.cart-checkout')).toHaveText('结算(1)')
+    await expect(head.locator('.cart-group-note')).toHaveText('活动商品8折')
+  })
+
+  test('结算 sends a guest to sign in; signed in, the guest line is in the server cart and the cart opens again', async ({ page, request }) => {
+    await openWithGuestCart(page, [soap], '/wap/#/tab/cart-nav')
+    await expect(cartLine(page, '手工皂礼盒')).toBeVisible()
+    await page.locator('.cart-checkout').click()
+    await expect(page).toHaveURL(/#\/tab\/account-login$/)
+
+    await signInAsDemo(page)
+    await expect(page).toHaveURL(/#\/tab\/cart-nav$/)
+    await expect(cartLine(page, '手工皂礼盒')).toBeVisible()
+    await expect.poll(() => storedGuestCart(page)).toBeNull()
+    const line = (await serverCart(request)).find((entry) => entry.productOptionCombineId === soap.productOptionCombineId)
+    expect(line).toBeDefined()
+
+    // now a server line: the checkout opens with its id among the chosen
+    await page.locator('.cart-checkout').click()
+    await expect(page).toHaveURL(/#\/tab\/home\/cart\/detail\/[\d,]+$/)
+    const ids = decodeURIComponent(page.url().split('/detail/')[1]).split(',')
+    expect(ids).toContain(String(line!.shoppingCartId))
+  })
+
+  test('a cart that fails to load says so instead of showing an empty cart, and a pull loads it again', async ({ page }) => {
+    await page.goto('/wap/#/tab/account-login')
+    await signInAsDemo(page)
+    await expect(page).toHaveURL(/#\/tab\/home$/)
+
+    await page.route('**/api/shopping-carts', (route) =>
+      route.request().method() === 'GET' ? route.fulfill({ status: 500, body: '' }) : route.fallback(),
+    )
+    await page.getByRole('tab', { name: '购物车' }).click()
+    await expect(page.locator('.global-msg-danger')).toHaveText('出问题了,请稍后再试')
+    await expect(page.getByText('购物车加载失败，下拉重新加载')).toBeVisible()
+    await expect(page.getByText('购物车还是空的')).toHaveCount(0)
+
+    await page.unroute('**/api/shopping-carts')
+    const listed = page.waitForResponse((response) => response.url().endsWith('/api/shopping-carts') && response.request().method() === 'GET')
+    await pullDown(page)
+    expect((await listed).ok()).toBe(true)
+    await expect(page.getByText('购物车加载失败，下拉重新加载')).toHaveCount(0)
+    // the demo customer's cart, whatever other tests left in it
+    await expect(page.locator('.cart-line, .cart-empty').first()).toBeVisible()
+  })
+})

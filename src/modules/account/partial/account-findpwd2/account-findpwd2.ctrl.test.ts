@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { testViewState } from '@/core/testing/view-state'
+import { AccountFindpwd2Ctrl, FINDPWD2_TEXTS } from './account-findpwd2.ctrl'
+
+const MOBILE = '13800138000'
+
+function makeCtrl(mobile = MOBILE) {
+  const deps = {
+    state: testViewState(),
+    customerService: {
+      sendMobileValidationCodeByPwdFind: vi.fn(async () => ({ success: true, data: null, msg: '验证码已发送' })),
+      isOwnMobile: vi.fn(async () => ({ success: true, data: true })),
+    },
+    messageService: { showFail: vi.fn() },
+    navigator: { go: vi.fn(async () => undefined) },
+  }
+  return { ctrl: new AccountFindpwd2Ctrl(deps, mobile), deps }
+}
+
+describe('AccountFindpwd2Ctrl', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('sends the code once when created, raising the countdown flag for one second', async () => {
+    vi.useFakeTimers()
+    const { ctrl, deps } = makeCtrl()
+    await ctrl.init()
+    expect(deps.customerService.sendMobileValidationCodeByPwdFind.mock.calls).toEqual([[MOBILE]])
+    expect(ctrl.view.timerStart).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ctrl.view.timerStart).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ success: false, data: null, msg: '该手机号未注册' }), '该手机号未注册'],
+    ['a failure', () => Promise.reject('网络不畅,请稍后再试'), '网络不畅,请稍后再试'],
+  ])('shows %s of the code and does not count', async (_label, answer, text) => {
+    const { ctrl, deps } = makeCtrl()
+    deps.customerService.sendMobileValidationCodeByPwdFind.mockImplementationOnce(answer as never)
+    await ctrl.sendCode()
+    expect(deps.messageService.showFail).toHaveBeenCalledWith(text)
+    expect(ctrl.view.timerStart).toBe(false)
+  })
+
+  it.each([
+    [MOBILE, '', FINDPWD2_TEXTS.incomplete],
+    ['', '123456', FINDPWD2_TEXTS.incomplete],
+    [MOBILE, '12345', FINDPWD2_TEXTS.badCode],
+    [MOBILE, '1234567', FINDPWD2_TEXTS.badCode],
+    [MOBILE, '12345a', FINDPWD2_TEXTS.badCode],
+  ])('stops mobile %j with code %j: "%s", nothing asked', async (mobile, code, text) => {
+    const { ctrl, deps } = makeCtrl(mobile)
+    ctrl.view.validateCode = code
+    await ctrl.next()
+    expect(deps.messageService.showFail.mock.calls).toEqual([[text]])
+    expect(deps.customerService.isOwnMobile).not.toHaveBeenCalled()
+  })
+
+  it('opens the new password with number and code, the leading 0 kept', async () => {
+    const { ctrl, deps } = makeCtrl()
+    ctrl.view.validateCode = '012345'
+    await ctrl.next()
+    expect(deps.customerService.isOwnMobile).toHaveBeenCalledWith(MOBILE, '012345')
+    expect(deps.navigator.go.mock.calls).toEqual([['tab.account-setnewpwd', { mobile: MOBILE, code: '012345' }]])
+  })
+
+  it.each([
+    ['a wrong code', () => Promise.resolve({ success: false, data: false, msg: '验证码错误' }), FINDPWD2_TEXTS.notOwn],
+    ['a failure', () => Promise.reject('网络不畅,请稍后再试'), '网络不畅,请稍后再试'],
+  ])('stops %s with its text and keeps the code', async (_label, answer, text) => {
+    const { ctrl, deps } = makeCtrl()
+    ctrl.view.validateCode = '123456'
+    deps.customerService.isOwnMobile.mockImplementationOnce(answer as never)
+    await ctrl.next()
+    expect(deps.messageService.showFail.mock.calls).toEqual([[text]])
+    expect(deps.navigator.go).not.toHaveBeenCalled()
+    expect(ctrl.view.validateCode).toBe('123456')
+  })
+})

@@ -1,0 +1,72 @@
+import { reactive } from 'vue'
+import type { Navigator } from '@/core/navigator'
+import type { RouteParamValue } from '@/core/route-types'
+import type { ViewState } from '@/core/view-state'
+import type { CustomerService } from '@/common/service/customer-service'
+import type { MessageService } from '@/common/service/message-service'
+import { refusalOf, textParam } from '../account-register/account-register.ctrl'
+
+export const FINDPWD2_TEXTS = {
+  incomplete: '请完善信息',
+  badCode: '验证码不合法请重新输入!',
+  notOwn: '验证失败,请检查该手机号和验证码',
+} as const
+
+/** the code button's flag goes down again this long after a send, as the button keeps counting */
+export const TIMER_FLAG_MS = 1000
+
+export interface AccountFindpwd2Deps {
+  state: Pick<ViewState, 'regularList'>
+  customerService: Pick<CustomerService, 'sendMobileValidationCodeByPwdFind' | 'isOwnMobile'>
+  messageService: Pick<MessageService, 'showFail'>
+  navigator: Pick<Navigator, 'go'>
+}
+
+export interface AccountFindpwd2View {
+  mobile: string
+  /** as typed: leading zeros stay */
+  validateCode: string
+  timerStart: boolean
+}
+
+/** password recovery, step two: the SMS code, tested by the backend */
+export class AccountFindpwd2Ctrl {
+  readonly view: AccountFindpwd2View
+
+  constructor(
+    private readonly deps: AccountFindpwd2Deps,
+    mobile: RouteParamValue,
+  ) {
+    this.view = reactive({ mobile: textParam(mobile), validateCode: '', timerStart: false })
+  }
+
+  /** once per view: coming back from step three sends nothing */
+  init(): Promise<void> {
+    return this.sendCode()
+  }
+
+  async sendCode(): Promise<void> {
+    try {
+      const answer = await this.deps.customerService.sendMobileValidationCodeByPwdFind(this.view.mobile)
+      if (!answer?.success) return this.deps.messageService.showFail(refusalOf(answer))
+      this.view.timerStart = true
+      setTimeout(() => (this.view.timerStart = false), TIMER_FLAG_MS)
+    } catch (failure) {
+      this.deps.messageService.showFail(failure)
+    }
+  }
+
+  async next(): Promise<void> {
+    const { mobile, validateCode } = this.view
+    const { messageService } = this.deps
+    if (mobile === '' || validateCode === '') return messageService.showFail(FINDPWD2_TEXTS.incomplete)
+    if (!this.deps.state.regularList.code.test(validateCode)) return messageService.showFail(FINDPWD2_TEXTS.badCode)
+    try {
+      const answer = await this.deps.customerService.isOwnMobile(mobile, validateCode)
+      if (answer?.success) await this.deps.navigator.go('tab.account-setnewpwd', { mobile, code: validateCode })
+      else messageService.showFail(FINDPWD2_TEXTS.notOwn)
+    } catch (failure) {
+      messageService.showFail(failure)
+    }
+  }
+}

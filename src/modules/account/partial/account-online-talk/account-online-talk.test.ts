@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { AppEvents } from '@/core/events'
+import { testViewState } from '@/core/testing/view-state'
+import { provideServices } from '@/common/composable/testing/provide-services'
+import OnlineTalk from './account-online-talk.vue'
+
+async function mountScreen(meiqiaChatUrl: string) {
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: OnlineTalk }] })
+  await router.push('/?groupName=AFTER_SALE')
+  const services = provideServices(
+    {
+      appEnv: { meiqiaChatUrl, meiqiaEid: '54321', meiqiaGroupId: 'abcdef0123456789abcdef0123456789' },
+      viewState: reactive(testViewState()),
+      appEvents: new AppEvents(),
+    },
+    { hasBack: () => false },
+  )
+  const wrapper = mount(OnlineTalk, { global: { plugins: [router], provide: services } })
+  await flushPromises()
+  return wrapper
+}
+
+describe('chat screen', () => {
+  it("should frame the provider's page of the settings in a sandbox, whatever group the address names", async () => {
+    const frame = (await mountScreen('https://chat.example/standalone.html')).find('iframe')
+    expect(frame.attributes('src')).toBe('https://chat.example/standalone.html?eid=54321&groupid=abcdef0123456789abcdef0123456789')
+    expect(frame.attributes('sandbox')).toContain('allow-scripts')
+    expect(frame.attributes('sandbox')).not.toContain('allow-top-navigation')
+  })
+
+  it('should show the screen without a page for an address that is not http or https', async () => {
+    const wrapper = await mountScreen('javascript:alert(1)')
+    expect(wrapper.find('.nav-bar-title').text()).toBe('在线客服')
+    expect(wrapper.find('iframe').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,79 @@
+import { reactive } from 'vue'
+import type { Navigator } from '@/core/navigator'
+import type { RouteParamValue } from '@/core/route-types'
+import type { ViewState } from '@/core/view-state'
+import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
+import type { CustomerService } from '@/common/service/customer-service'
+import type { IonicService } from '@/common/service/ionic-service'
+import type { MessageService } from '@/common/service/message-service'
+
+/** what the mobile field itself accepts; the shop's own pattern is checked on "下一步" */
+export const MOBILE_FIELD = /^1\d{10}$/
+
+export const REGISTER_TEXTS = {
+  badMobile: '请输入正确填手机号！',
+  noConsent: '请阅读或勾选注册协议！',
+  registered: '该号码已经注册，是否去登录？',
+} as const
+
+export interface AccountRegisterDeps {
+  state: Pick<ViewState, 'regularList'>
+  customerService: Pick<CustomerService, 'isCustomerMobileExists'>
+  ionicService: Pick<IonicService, 'confirm'>
+  messageService: Pick<MessageService, 'showFail'>
+  navigator: Pick<Navigator, 'go'>
+}
+
+export interface AccountRegisterView {
+  mobile: string
+  /** consent to the registration terms */
+  selected: boolean
+}
+
+export const textParam = (value: RouteParamValue): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
+
+/** a refusal's own text; one without a text still says something went wrong */
+export const refusalOf = (answer: ApiResponse | undefined): string => (typeof answer?.msg === 'string' && answer.msg !== '' ? answer.msg : FAIL_SERVER)
+
+/** registration, step one: a free mobile number and the consent to the terms */
+export class AccountRegisterCtrl {
+  readonly view: AccountRegisterView
+
+  constructor(
+    private readonly deps: AccountRegisterDeps,
+    mobile: RouteParamValue,
+  ) {
+    this.view = reactive({ mobile: textParam(mobile), selected: true })
+  }
+
+  /** an empty field still lets "下一步" say what is wrong */
+  get formValid(): boolean {
+    return this.view.mobile === '' || MOBILE_FIELD.test(this.view.mobile)
+  }
+
+  toggleConsent(): void {
+    this.view.selected = !this.view.selected
+  }
+
+  async next(): Promise<void> {
+    const { mobile, selected } = this.view
+    const { messageService, navigator } = this.deps
+    if (!this.deps.state.regularList.telphone.test(mobile)) return messageService.showFail(REGISTER_TEXTS.badMobile)
+    if (!selected) return messageService.showFail(REGISTER_TEXTS.noConsent)
+    try {
+      const answer = await this.deps.customerService.isCustomerMobileExists(mobile)
+      if (!answer?.success) return navigator.go('tab.account-register2', { mobile })
+      if (await this.deps.ionicService.confirm({ title: REGISTER_TEXTS.registered })) await navigator.go('tab.account-login', { mobile })
+    } catch (failure) {
+      messageService.showFail(failure)
+    }
+  }
+
+  openAgreement(): Promise<void> {
+    return this.deps.navigator.go('tab.account-agreement')
+  }
+
+  openLogin(): Promise<void> {
+    return this.deps.navigator.go('tab.account-login')
+  }
+}

@@ -1,0 +1,49 @@
+import { reactive } from 'vue'
+import type { RouteParamValue } from '@/core/route-types'
+import type { CustomerService } from '@/common/service/customer-service'
+import { sendProfileEdit, type ProfileEditDeps, type ProfileFields } from '../account-detail/account-detail.ctrl'
+
+export type Sex = 'MALE' | 'FEMALE'
+
+export interface AccountSexUpdateDeps extends ProfileEditDeps {
+  customerService: Pick<CustomerService, 'update'>
+}
+
+export interface AccountSexUpdateView {
+  marked: Sex
+  /** only a tap records a choice */
+  choice?: Sex
+  submit: boolean
+}
+
+/** the sex, marked from the address; a save without a tap sends no new sex */
+export class AccountSexUpdateCtrl {
+  readonly view: AccountSexUpdateView = reactive({ marked: 'FEMALE', submit: false })
+
+  constructor(
+    private readonly deps: AccountSexUpdateDeps,
+    private readonly sex: RouteParamValue,
+  ) {}
+
+  /** every entry starts without a choice, marked as the address says */
+  enter(): void {
+    this.view.marked = this.sex === 'MALE' ? 'MALE' : 'FEMALE'
+    this.view.choice = undefined
+  }
+
+  choose(sex: Sex): void {
+    this.view.marked = sex
+    this.view.choice = sex
+  }
+
+  async save(): Promise<void> {
+    if (this.view.submit) return
+    this.view.submit = true
+    const edit: ProfileFields = this.view.choice ? { sex: this.view.choice } : {}
+    try {
+      await sendProfileEdit(this.deps, edit, (body) => this.deps.customerService.update(body))
+    } finally {
+      this.view.submit = false
+    }
+  }
+}

@@ -1,0 +1,180 @@
+import { reactive } from 'vue'
+import { FAIL_SERVER } from '@/common/helper/api-client'
+import { pathId } from '@/common/helper/path-segment'
+import type { Navigator } from '@/core/navigator'
+import type { RouteParams } from '@/core/route-types'
+import type { ViewState } from '@/core/view-state'
+import type { SocialComment } from '@/core/records/social'
+import type { CommentService } from '@/common/service/comment-service'
+import type { CustomerService } from '@/common/service/customer-service'
+import type { IonicService } from '@/common/service/ionic-service'
+import type { MessageService } from '@/common/service/message-service'
+import { SIGN_IN_FIRST, SIGN_IN_TO_REPORT, SocialMarks, isComment, sendToSignIn } from '../../shared/social-marks'
+
+export const EMPTY_REPLY = '您还未填写回复内容'
+export const REPLY_OK = '评价成功'
+
+export interface CommunityDetailDeps {
+  commentService: Pick<CommentService, 'getDetail' | 'listReplies' | 'reply' | 'praiseComment' | 'updateFollowStatus' | 'reportStatus'>
+  customerService: Pick<CustomerService, 'getLoginUser'>
+  ionicService: Pick<IonicService, 'showLoading' | 'hideLoading' | 'confirm'>
+  messageService: Pick<MessageService, 'showOk' | 'showFail'>
+  state: Pick<ViewState, 'user' | 'suspendState' | 'suspendStateParams'>
+  navigator: Pick<Navigator, 'go'>
+}
+
+export interface CommunityDetailView {
+  /** the post; absent until its answer, and after a refusal */
+  data?: SocialComment
+  /** in the order received; the floor is the position counted from 1 */
+  replies: SocialComment[]
+  /** the reply being written */
+  replyTo: { parentId: string; replyContent: string }
+  /** a reply is on its way: a second send waits */
+  submit: boolean
+  /** two-way with the pull-to-refresh */
+  refreshing: boolean
+}
+
+/** one post in full with its replies: like, follow, reply, report a reply */
+export class CommunityDetailCtrl {
+  readonly view: CommunityDetailView
+  readonly marks: SocialMarks
+  /** the address's post; undefined when it is no whole number, and nothing loads */
+  readonly id: string | undefined
+
+  private loads = 0
+  private generation = 0
+  private replyGeneration = 0
+  /** who was signed in at the last load: the marks and the controls depend on it */
+  private viewer: number | undefined
+
+  constructor(
+    private readonly deps: CommunityDetailDeps,
+    params: RouteParams,
+  ) {
+    this.id = pathId(params.commentId)
+    this.marks = new SocialMarks(deps)
+    this.view = reactive({ replies: [], replyTo: { parentId: this.id ?? '', replyContent: '' }, submit: false, refreshing: false })
+  }
+
+  /** creation and the pull: the post and its replies together */
+  async init(): Promise<void> {
+    const generation = ++this.generation
+    if (this.loads++ === 0) this.deps.ionicService.showLoading()
+    this.viewer = this.deps.state.user?.customerId
+    // a half-typed reply goes
+    this.view.replyTo = { parentId: this.id ?? '', replyContent: '' }
+    const id = this.id
+    if (id === undefined) {
+      this.view.data = undefined
+      this.view.replies = []
+      return this.settle()
+    }
+    let failed = false
+    const fail = (failure: unknown): void => {
+      if (generation !== this.generation) return
+      // one message for the load; the half that answered is still shown
+      if (!failed) this.deps.messageService.showFail(failure)
+      failed = true
+      this.settle()
+    }
+    const replies = this.deps.commentService.listReplies(id).then((answer) => {
+      if (generation !== this.generation) return
+      // a refused list keeps the replies shown
+      if (answer?.success !== true) return fail(answer?.msg || FAIL_SERVER)
+      this.view.replies = Array.isArray(answer.data) ? answer.data.filter(isComment) : []
+    }, fail)
+    const post = this.deps.commentService.getDetail(id).then((answer) => {
+      if (generation !== this.generation) return
+      this.view.data = isComment(answer?.data) ? answer.data : undefined
+      if (answer?.success === false || !this.view.data) fail(answer?.msg || FAIL_SERVER)
+    }, fail)
+    await Promise.all([replies, post])
+    if (generation === this.generation && !failed) this.settle()
+  }
+
+  /** every entry: a sign-in or sign-out since the last load changes what this customer may do */
+  enter(): void {
+    if (this.loads > 0 && this.deps.state.user?.customerId !== this.viewer) void this.init()
+  }
+
+  /** the like of the card and of the footer */
+  praise(): Promise<void> | undefined {
+    const post = this.view.data
+    if (!post || post.praised === true) return
+    if (!this.deps.state.user) return sendToSignIn(this.deps, SIGN_IN_FIRST)
+    return this.marks.praise(post)
+  }
+
+  /** shown only to a signed-in customer who is not the author */
+  follow(): Promise<void> | undefined {
+    if (!this.view.data || !this.showsFollow) return
+    return this.marks.follow(this.view.data)
+  }
+
+  get showsFollow(): boolean {
+    const user = this.deps.state.user
+    const authorId = this.view.data?.author?.userId
+    return !!user && authorId !== undefined && authorId !== null && authorId !== user.customerId
+  }
+
+  /** "举报" shows on every reply but the signed-in customer's own */
+  showsReport(reply: SocialComment): boolean {
+    const user = this.deps.state.user
+    if (!user || !reply.author) return true
+    return reply.author.userId !== user.customerId
+  }
+
+  reporting(reply: SocialComment): Promise<void> {
+    if (!this.deps.customerService.getLoginUser()) return sendToSignIn(this.deps, SIGN_IN_TO_REPORT)
+    return this.marks.report(reply)
+  }
+
+  /** the footer's input, sent with the keyboard's enter key */
+  async reply(): Promise<void> {
+    const id = this.id
+    if (id === undefined || this.view.submit) return
+    const text = this.view.replyTo.replyContent.trim()
+    if (text === '') {
+      this.deps.messageService.showFail(EMPTY_REPLY)
+      return
+    }
+    this.view.submit = true
+    try {
+      const answer = await this.deps.commentService.reply(id, text)
+      if (answer?.success !== true) {
+        // the text stays for another try
+        this.deps.messageService.showFail(answer?.msg || FAIL_SERVER)
+        return
+      }
+      this.deps.messageService.showOk(REPLY_OK)
+      this.view.replyTo.replyContent = ''
+    } catch (failure) {
+      this.deps.messageService.showFail(failure)
+      return
+    } finally {
+      this.view.submit = false
+    }
+    // only the replies: the post and its count stay until the pull
+    await this.reloadReplies(id)
+  }
+
+  private async reloadReplies(id: string): Promise<void> {
+    const generation = ++this.replyGeneration
+    const loadGeneration = this.generation
+    try {
+      const answer = await this.deps.commentService.listReplies(id)
+      if (generation !== this.replyGeneration || loadGeneration !== this.generation) return
+      if (answer?.success === true) this.view.replies = Array.isArray(answer.data) ? answer.data.filter(isComment) : []
+      else this.deps.messageService.showFail(answer?.msg || FAIL_SERVER)
+    } catch (failure) {
+      if (generation === this.replyGeneration) this.deps.messageService.showFail(failure)
+    }
+  }
+
+  private settle(): void {
+    this.view.refreshing = false
+    this.deps.ionicService.hideLoading()
+  }
+}
