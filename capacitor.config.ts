@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   appId: 'com.qimu.shop',
   appName: '栖木好物',
   webDir: 'dist',
+  // each screen's content scrolls on its own; the page itself never bounces under the bars
+  ios: { scrollEnabled: false },
   plugins: {
     // the app hides it itself, 200 ms after the platform reports ready
     SplashScreen: { launchAutoHide: false },

@@ -9,12 +9,13 @@ import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { createDb } from './db.mjs'
 import { routeModules } from './routes/index.mjs'
+import { createShareStandIn, SHARE_SERVICE_PATH } from './share-service.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 export const SMS_CODE = process.env.DEMO_SMS_CODE || '123456'
 
 /** the demo shop: REST under /api, pictures, and the built app under /wap/ */
-export async function createDemoApp({ distDir = join(here, '..', 'dist') } = {}) {
+export async function createDemoApp({ distDir = join(here, '..', 'dist'), shareService = process.env.DEMO_SHARE_SERVICE !== 'off' } = {}) {
   const db = createDb()
   db.smsCode = SMS_CODE
   const app = new Hono()
@@ -26,6 +27,8 @@ export async function createDemoApp({ distDir = join(here, '..', 'dist') } = {})
   for (const module of routeModules) module.register(api, db)
   api.all('*', (c) => c.json({ success: false, msg: '接口不存在' }, 404))
   app.route('/api', api)
+  // the outside share service's stand-in, unless DEMO_SHARE_SERVICE=off
+  if (shareService) app.route(SHARE_SERVICE_PATH, createShareStandIn().app)
 
   const root = relative(process.cwd(), here) || '.'
   app.use('/pictures/*', serveStatic({ root, rewriteRequestPath: (path) => path.replace(/@!.*$/, '') }))

@@ -1,28 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { SMS_CODE, freshMobile, masked, message, registerCustomer, signInOnScreen, toBase64 } from './support'
 
 // tests run in parallel against one backend: each makes a customer of its own and never touches the demo customer's
-// password or WeChat binding. The demo backend takes every SMS code as 123456.
-const SMS_CODE = '123456'
+// password or WeChat binding.
+
 // the one WeChat identity of the demo data that only this file binds
 const BINDABLE_CODE = 'demo-code-bindable'
 const BINDABLE_OPEN_ID = 'o-demo-bindable'
-
-let serial = 0
-/** a number nobody has registered yet, in the given range */
-function freshMobile(prefix: string): string {
-  const tail = (Date.now() % 1e6) * 100 + (process.pid % 10) * 10 + (serial++ % 10)
-  return prefix + String(tail).padStart(8, '0').slice(-8)
-}
-
-const masked = (mobile: string) => mobile.slice(0, 3) + '****' + mobile.slice(7)
-const basic = (text: string) => 'Basic ' + Buffer.from(text, 'utf8').toString('base64')
-
-async function registerCustomer(request: APIRequestContext, mobile: string, password: string): Promise<void> {
-  const answer = await request.post('/api/customers', { data: { mobile, password, password2: password, code: SMS_CODE } })
-  expect(await answer.json()).toMatchObject({ success: true })
-}
-
-const message = (page: Page, type: 'success' | 'danger' | 'notice') => page.locator('.global-msg-' + type)
 
 test.describe('registration, password recovery and WeChat binding', () => {
   test('registers a new mobile with the SMS code and lands signed in on home', async ({ page }) => {
@@ -91,9 +75,7 @@ test.describe('registration, password recovery and WeChat binding', () => {
     await expect(message(page, 'success')).toHaveText('密码已重置,请重新登录')
 
     await expect(page).toHaveURL(/#\/tab\/account-login$/)
-    await page.getByPlaceholder('用户名/邮箱/手机号').fill(mobile)
-    await page.getByPlaceholder('请输入密码').fill('new456')
-    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await signInOnScreen(page, mobile, 'new456')
     await expect(message(page, 'success')).toHaveText('登录成功')
     // never back into the recovery
     await expect(page).toHaveURL(/#\/tab\/home$/)
@@ -130,7 +112,7 @@ test.describe('registration, password recovery and WeChat binding', () => {
     await expect(message(page, 'success')).toHaveText('你已登录')
     await expect(page).toHaveURL(/#\/tab\/home$/)
     // the identity now signs in as that customer
-    const answer = await request.get('/api/customer', { headers: { Authorization: basic(`weixin:${BINDABLE_OPEN_ID}:null`) } })
+    const answer = await request.get('/api/customer', { headers: { Authorization: 'Basic ' + toBase64(`weixin:${BINDABLE_OPEN_ID}:null`) } })
     expect(await answer.json()).toMatchObject({ success: true, data: { mobile } })
   })
 })

@@ -1,37 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-
-const CREDENTIAL = Buffer.from('demo:demo1234').toString('base64')
-const AUTH = { Authorization: 'Basic ' + CREDENTIAL }
-
-/** signs the demo customer in the way the app keeps a sign-in: the customer record and the encrypted credential */
-async function signInAsDemo(page: Page): Promise<void> {
-  const answer = await page.request.get('/api/customer', { headers: AUTH })
-  const customer = (await answer.json()).data
-  // any page of the app's origin; the app itself must not run while the stores are written
-  await page.goto('/api/site')
-  await page.evaluate(
-    async ({ credential, customer }) => {
-      localStorage.setItem('CapacitorStorage.user', JSON.stringify(customer))
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('qy-protected-store', 1)
-        request.onupgradeneeded = () => request.result.createObjectStore('keys')
-        request.onsuccess = () => resolve(request.result)
-        request.onerror = () => reject(request.error)
-      })
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-      await new Promise((resolve, reject) => {
-        const request = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main')
-        request.onsuccess = resolve
-        request.onerror = () => reject(request.error)
-      })
-      const iv = crypto.getRandomValues(new Uint8Array(12))
-      const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(credential)))
-      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
-      localStorage.setItem('qy.protected.userAuth', base64(iv) + '.' + base64(cipher))
-    },
-    { credential: CREDENTIAL, customer },
-  )
-}
+import { expect, test, type APIRequestContext } from '@playwright/test'
+import { AUTH, signInAsDemo } from './support'
 
 const VALIDITY = /^\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}$/
 
@@ -41,7 +9,7 @@ test.describe('coupons', () => {
     await page.goto('/wap/#/tab/account')
     await page.locator('.member-row', { hasText: '优惠券' }).click()
     await expect(page.locator('.nav-bar-title')).toHaveText('我的优惠券')
-    const heads = page.locator('.coupon-head')
+    const heads = page.locator('.list-tab-head')
     await expect(heads).toHaveText([/^未使用\(\d+\)$/, /^已使用\(\d+\)$/, /^已过期\(\d+\)$/])
     await expect(heads.first()).toHaveClass(/tab-active/)
 
@@ -111,7 +79,7 @@ test.describe('favourites', () => {
   test('the articles tab shows a favourite article with its date', async ({ page }) => {
     await signInAsDemo(page)
     await page.goto('/wap/#/tab/account-collection')
-    await page.locator('.collection-head', { hasText: '文章收藏' }).click()
+    await page.locator('.list-tab-head', { hasText: '文章收藏' }).click()
     const article = page.locator('.collection-item:visible').first()
     await expect(article.locator('.collection-date')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   })

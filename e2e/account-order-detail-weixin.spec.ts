@@ -1,59 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { AUTH, placeUnpaidOrder, signInAsDemo } from './support'
 
-// the build for WeChat's browser (the weixin project of playwright.config.ts)
-const CREDENTIAL = Buffer.from('demo:demo1234').toString('base64')
-const AUTH = { Authorization: 'Basic ' + CREDENTIAL }
+// the build for WeChat's browser (the weixin project of playwright.config.ts);
 // the demo's payment method inside WeChat's browser
 const WEIXIN_INNER = 3
-
-/** signs the demo customer in the way the app keeps a sign-in: the customer record and the encrypted credential */
-async function signInAsDemo(page: Page): Promise<void> {
-  const answer = await page.request.get('/api/customer', { headers: AUTH })
-  const customer = (await answer.json()).data
-  await page.goto('/api/site')
-  await page.evaluate(
-    async ({ credential, customer }) => {
-      localStorage.setItem('CapacitorStorage.user', JSON.stringify(customer))
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('qy-protected-store', 1)
-        request.onupgradeneeded = () => request.result.createObjectStore('keys')
-        request.onsuccess = () => resolve(request.result)
-        request.onerror = () => reject(request.error)
-      })
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-      await new Promise((resolve, reject) => {
-        const request = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main')
-        request.onsuccess = resolve
-        request.onerror = () => reject(request.error)
-      })
-      const iv = crypto.getRandomValues(new Uint8Array(12))
-      const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(credential)))
-      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
-      localStorage.setItem('qy.protected.userAuth', base64(iv) + '.' + base64(cipher))
-    },
-    { credential: CREDENTIAL, customer },
-  )
-}
-
-async function placeUnpaidOrder(request: APIRequestContext): Promise<{ orderId: number; orderNo: string }> {
-  const line = await request.post('/api/shopping-carts', {
-    headers: AUTH,
-    data: { productId: 7, productOptionCombineId: 703, quantity: 1, visible: false },
-  })
-  const placed = await request.post('/api/orders', {
-    headers: AUTH,
-    data: {
-      shoppingCartIds: [String((await line.json()).data)],
-      paymentMethodId: WEIXIN_INNER,
-      usageId: 0,
-      total: 0,
-      orderShippingInfo: { consignee: '林小栗', mobile: '13800138000', districtId: 440305, address: '高新南一道8号', phone: '', postcode: '', methodId: 1, confirmBeforeShipping: '', selfPickStoreId: null },
-    },
-  })
-  const order = (await placed.json()).data
-  expect(order.status).toBe('NOT_PAYED')
-  return { orderId: order.orderId, orderNo: order.orderNo }
-}
 
 interface PayCall {
   name: string
@@ -89,7 +39,7 @@ const payCalls = (page: Page) => page.evaluate(() => (window as unknown as { wei
 
 test.describe("paying in WeChat's browser", () => {
   test("leaves for WeChat's payment page and, back on the detail, hands its request to WeChat and shows the paid order", async ({ page, request }) => {
-    const { orderId, orderNo } = await placeUnpaidOrder(request)
+    const { orderId, orderNo } = await placeUnpaidOrder(request, { paymentMethodId: WEIXIN_INNER })
     await signInAsDemo(page)
     await fakeWeixinBridge(page)
     await page.goto(`/wap/#/tab/account/pay/${orderId}`)
@@ -118,7 +68,7 @@ test.describe("paying in WeChat's browser", () => {
   })
 
   test('ignores a payment result this page did not ask for', async ({ page, request }) => {
-    const { orderId, orderNo } = await placeUnpaidOrder(request)
+    const { orderId, orderNo } = await placeUnpaidOrder(request, { paymentMethodId: WEIXIN_INNER })
     await signInAsDemo(page)
     await fakeWeixinBridge(page)
     const result = JSON.stringify({ success: true, data: { appId: 'wx', package: 'prepay_id=forged', paySign: 'x' }, msg: '' })

@@ -1,62 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-
-const CREDENTIAL = Buffer.from('demo:demo1234').toString('base64')
-const AUTH = { Authorization: 'Basic ' + CREDENTIAL }
-
-/** signs the demo customer in the way the app keeps a sign-in: the customer record and the encrypted credential */
-async function signInAsDemo(page: Page): Promise<void> {
-  const answer = await page.request.get('/api/customer', { headers: AUTH })
-  const customer = (await answer.json()).data
-  // any page of the app's origin; the app itself must not run while the stores are written
-  await page.goto('/api/site')
-  await page.evaluate(
-    async ({ credential, customer }) => {
-      localStorage.setItem('CapacitorStorage.user', JSON.stringify(customer))
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('qy-protected-store', 1)
-        request.onupgradeneeded = () => request.result.createObjectStore('keys')
-        request.onsuccess = () => resolve(request.result)
-        request.onerror = () => reject(request.error)
-      })
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-      await new Promise((resolve, reject) => {
-        const request = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main')
-        request.onsuccess = resolve
-        request.onerror = () => reject(request.error)
-      })
-      const iv = crypto.getRandomValues(new Uint8Array(12))
-      const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(credential)))
-      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
-      localStorage.setItem('qy.protected.userAuth', base64(iv) + '.' + base64(cipher))
-    },
-    { credential: CREDENTIAL, customer },
-  )
-}
-
-/** an unpaid order of the test's own, bought at once (a hidden cart line, so the cart shows nothing of it) */
-async function placeUnpaidOrder(request: APIRequestContext): Promise<{ orderId: number; orderNo: string }> {
-  const line = await request.post('/api/shopping-carts', {
-    headers: AUTH,
-    data: { productId: 10, productOptionCombineId: 1001, quantity: 1, mainPromotionId: '', visible: false },
-  })
-  const shoppingCartId = (await line.json()).data
-  const placed = await request.post('/api/orders', {
-    headers: AUTH,
-    data: {
-      shoppingCartIds: [String(shoppingCartId)],
-      paymentMethodId: 1,
-      usageId: 0,
-      orderShippingInfo: { address: '文三路90号', consignee: '林小栗', districtId: 330106, mobile: '13800138000', phone: '', postcode: '', methodId: 1, confirmBeforeShipping: '', selfPickStoreId: null },
-    },
-  })
-  const order = (await placed.json()).data
-  expect(order.status).toBe('NOT_PAYED')
-  return { orderId: order.orderId, orderNo: order.orderNo }
-}
+import { AUTH, placeUnpaidOrder, signInAsDemo } from './support'
 
 async function apiGet(request: APIRequestContext, path: string) {
   return (await (await request.get('/api' + path, { headers: AUTH })).json()) as { success: boolean; data: any; total?: number }
 }
+
+// what these tests buy: a toothbrush
+const TOOTHBRUSH = { productId: 10, productOptionCombineId: 1001 }
 
 const orderItems = (page: Page) => page.locator('.order-item')
 const orderItem = (page: Page, orderNo: string) => page.locator('.order-item', { hasText: orderNo })
@@ -127,7 +77,7 @@ test.describe('member home and orders', () => {
   })
 
   test('cancels an unpaid order after the question, and it leaves the unpaid tab', async ({ page, request }) => {
-    const { orderId, orderNo } = await placeUnpaidOrder(request)
+    const { orderId, orderNo } = await placeUnpaidOrder(request, TOOTHBRUSH)
     await signInAsDemo(page)
     await page.goto('/wap/#/tab/account-order?status=NOT_PAYED')
     const mine = orderItem(page, orderNo)
@@ -148,7 +98,7 @@ test.describe('member home and orders', () => {
   })
 
   test('去支付 of an unpaid order opens the pay screen', async ({ page, request }) => {
-    const { orderId, orderNo } = await placeUnpaidOrder(request)
+    const { orderId, orderNo } = await placeUnpaidOrder(request, TOOTHBRUSH)
     await signInAsDemo(page)
     await page.goto('/wap/#/tab/account-order?status=NOT_PAYED')
     await orderItem(page, orderNo).getByRole('button', { name: '去支付' }).click()

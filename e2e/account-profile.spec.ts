@@ -1,32 +1,16 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { SMS_CODE, freshMobile, masked, message, registerCustomer, signInOnScreen } from './support'
 
 // tests run in parallel against one backend and many sign in as the demo customer: every test here
-// registers a customer of its own and changes only that one. The demo backend takes every SMS code as 123456.
-const SMS_CODE = '123456'
+// registers a customer of its own and changes only that one.
 
-let serial = 0
-/** a number nobody has registered yet, in the given range */
-function freshMobile(prefix: string): string {
-  const tail = (Date.now() % 1e6) * 100 + (process.pid % 10) * 10 + (serial++ % 10)
-  return prefix + String(tail).padStart(8, '0').slice(-8)
-}
-
-const masked = (mobile: string) => mobile.slice(0, 3) + '****' + mobile.slice(7)
-const message = (page: Page, type: 'success' | 'danger') => page.locator('.global-msg-' + type)
 const title = (page: Page) => page.locator('.nav-bar-title')
-
-async function registerCustomer(request: APIRequestContext, mobile: string, password: string): Promise<void> {
-  const answer = await request.post('/api/customers', { data: { mobile, password, password2: password, code: SMS_CODE } })
-  expect(await answer.json()).toMatchObject({ success: true })
-}
 
 /** opens a screen that needs a customer and signs in on the way */
 async function openSignedIn(page: Page, address: string, mobile: string, password: string): Promise<void> {
   await page.goto('/wap/#/tab/' + address)
   await expect(page).toHaveURL(/#\/tab\/account-login$/)
-  await page.getByPlaceholder('用户名/邮箱/手机号').fill(mobile)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await signInOnScreen(page, mobile, password)
   await expect(page).toHaveURL(new RegExp('#/tab/' + address + '$'))
 }
 
@@ -148,9 +132,7 @@ test.describe('profile, password and mobile', () => {
     await expect(page).toHaveURL(/#\/tab\/account-login$/)
     await expect(page.getByPlaceholder('用户名/邮箱/手机号')).toHaveValue('')
 
-    await page.getByPlaceholder('用户名/邮箱/手机号').fill(newMobile)
-    await page.getByPlaceholder('请输入密码').fill('abc123')
-    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await signInOnScreen(page, newMobile, 'abc123')
     await expect(message(page, 'success')).toHaveText('登录成功')
     await page.goto('/wap/#/tab/account-detail')
     await expect(page.locator('.profile-mobile')).toHaveText(masked(newMobile))

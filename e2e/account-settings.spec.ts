@@ -1,40 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext } from '@playwright/test'
+import { AUTH, GUEST_CART_KEY, signInAsDemo } from './support'
 
-const CREDENTIAL = Buffer.from('demo:demo1234').toString('base64')
-const AUTH = { Authorization: 'Basic ' + CREDENTIAL }
-const GUEST_CART_KEY = 'CapacitorStorage.localCartProducts'
 const WITHDRAWALS = '/api/withdraw-deposit-applies'
-
-/** signs the demo customer in the way the app keeps a sign-in: the customer record and the encrypted credential */
-async function signInAsDemo(page: Page, guestCart?: unknown[]): Promise<void> {
-  const answer = await page.request.get('/api/customer', { headers: AUTH })
-  const customer = (await answer.json()).data
-  // any page of the app's origin; the app itself must not run while the stores are written
-  await page.goto('/api/site')
-  await page.evaluate(
-    async ({ credential, customer, guestCart, guestCartKey }) => {
-      localStorage.setItem('CapacitorStorage.user', JSON.stringify(customer))
-      if (guestCart) localStorage.setItem(guestCartKey, JSON.stringify(guestCart))
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('qy-protected-store', 1)
-        request.onupgradeneeded = () => request.result.createObjectStore('keys')
-        request.onsuccess = () => resolve(request.result)
-        request.onerror = () => reject(request.error)
-      })
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-      await new Promise((resolve, reject) => {
-        const request = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main')
-        request.onsuccess = resolve
-        request.onerror = () => reject(request.error)
-      })
-      const iv = crypto.getRandomValues(new Uint8Array(12))
-      const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(credential)))
-      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
-      localStorage.setItem('qy.protected.userAuth', base64(iv) + '.' + base64(cipher))
-    },
-    { credential: CREDENTIAL, customer, guestCart, guestCartKey: GUEST_CART_KEY },
-  )
-}
 
 async function demoWallet(request: APIRequestContext): Promise<{ total: number; balance: number; withdraw: number }> {
   const answer = await request.get(WITHDRAWALS + '/my-wallet', { headers: AUTH })

@@ -1,8 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-
-// the guest cart as the key-value store keeps it in a browser (Capacitor Preferences' prefix)
-const GUEST_CART_KEY = 'CapacitorStorage.localCartProducts'
-const DEMO_AUTH = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')
+import { AUTH, GUEST_CART_KEY, pullToRefresh, signInOnScreen } from './support'
 
 interface GuestLine {
   productId: number
@@ -59,29 +56,9 @@ const storedGuestCart = (page: Page) => page.evaluate((key) => localStorage.getI
 
 const cartLine = (page: Page, name: string) => page.locator('.cart-line', { hasText: name })
 
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.getByPlaceholder('用户名/邮箱/手机号').fill('demo')
-  await page.getByPlaceholder('请输入密码').fill('demo1234')
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-}
-
 async function serverCart(request: APIRequestContext): Promise<Array<{ shoppingCartId: number; productOptionCombineId: number; quantity: number }>> {
-  const answer = await request.get('/api/shopping-carts', { headers: { Authorization: DEMO_AUTH } })
+  const answer = await request.get('/api/shopping-carts', { headers: AUTH })
   return (await answer.json()).data
-}
-
-/** a finger pulling the cart's list down from its top */
-async function pullDown(page: Page): Promise<void> {
-  const box = await page.locator('.screen-content').last().boundingBox()
-  if (!box) throw new Error('no content to pull')
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  const touch = await page.context().newCDPSession(page)
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 10; step++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] })
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 test.describe('cart', () => {
@@ -120,7 +97,7 @@ test.describe('cart', () => {
     await page.locator('.cart-checkout').click()
     await expect(page).toHaveURL(/#\/tab\/account-login$/)
 
-    await signInAsDemo(page)
+    await signInOnScreen(page)
     await expect(page).toHaveURL(/#\/tab\/cart-nav$/)
     await expect(cartLine(page, '手工皂礼盒')).toBeVisible()
     await expect.poll(() => storedGuestCart(page)).toBeNull()
@@ -136,7 +113,7 @@ test.describe('cart', () => {
 
   test('a cart that fails to load says so instead of showing an empty cart, and a pull loads it again', async ({ page }) => {
     await page.goto('/wap/#/tab/account-login')
-    await signInAsDemo(page)
+    await signInOnScreen(page)
     await expect(page).toHaveURL(/#\/tab\/home$/)
 
     await page.route('**/api/shopping-carts', (route) =>
@@ -149,7 +126,7 @@ test.describe('cart', () => {
 
     await page.unroute('**/api/shopping-carts')
     const listed = page.waitForResponse((response) => response.url().endsWith('/api/shopping-carts') && response.request().method() === 'GET')
-    await pullDown(page)
+    await pullToRefresh(page, 250)
     expect((await listed).ok()).toBe(true)
     await expect(page.getByText('购物车加载失败，下拉重新加载')).toHaveCount(0)
     // the demo customer's cart, whatever other tests left in it

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-
-const DEMO_AUTH = { Authorization: 'Basic ' + Buffer.from('demo:demo1234').toString('base64') }
+import { expect, test } from '@playwright/test'
+import { AUTH, signInOnScreen } from './support'
 
 // one 58 coffee within the running 8折 promotion (11.6 off); no other test orders this combination
 const COFFEE = {
@@ -17,21 +16,15 @@ const COFFEE = {
 // the demo customer's coupon kept for this road: 满30元减8元
 const COUPON = '周末立减券 - 满30元减8元'
 
-async function signInAsDemo(page: Page): Promise<void> {
-  await page.goto('/wap/#/tab/account-login')
-  await page.getByPlaceholder('用户名/邮箱/手机号').fill('demo')
-  await page.getByPlaceholder('请输入密码').fill('demo1234')
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/tab\/home$/)
-}
-
 test('from the cart to the checkout: another address, a coupon, the order and its WeChat payment', async ({ page, request }) => {
   // a line of this test's own in the server cart, whatever else other tests keep there
-  const added = await (await request.post('/api/shopping-carts', { headers: DEMO_AUTH, data: COFFEE })).json()
+  const added = await (await request.post('/api/shopping-carts', { headers: AUTH, data: COFFEE })).json()
   expect(added.success).toBe(true)
   const cartId = String(added.data)
 
-  await signInAsDemo(page)
+  await page.goto('/wap/#/tab/account-login')
+  await signInOnScreen(page)
+  await expect(page).toHaveURL(/#\/tab\/home$/)
   await page.getByRole('tab', { name: '购物车' }).click()
   const coffee = page.locator(`.cart-line[data-combine="${COFFEE.productOptionCombineId}"]`)
   await expect(coffee).toBeVisible()
@@ -82,6 +75,6 @@ test('from the cart to the checkout: another address, a coupon, the order and it
   await expect(page.locator('.global-msg-success')).toHaveText('支付成功')
   await expect(page).toHaveURL(new RegExp(`#/tab/home/account-order-detail/${order.orderId}$`))
 
-  const paid = await (await request.get(`/api/orders/${order.orderId}`, { headers: DEMO_AUTH })).json()
+  const paid = await (await request.get(`/api/orders/${order.orderId}`, { headers: AUTH })).json()
   expect(paid.data).toMatchObject({ status: 'NOT_DELIVERED', total: 50.4 })
 })

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
+import { AUTH, signInAsDemo, signInOnScreen } from './support'
 
 interface SocialComment {
   commentId: number
@@ -10,39 +11,7 @@ interface SocialComment {
   authorFollowed?: boolean
 }
 
-const CREDENTIAL = Buffer.from('demo:demo1234').toString('base64')
-const AUTH = { Authorization: 'Basic ' + CREDENTIAL }
 const PICTURE = fileURLToPath(new URL('../demo-backend/pictures/shop-p05.jpg', import.meta.url))
-
-/** signs the demo customer in the way the app keeps a sign-in: the customer record and the encrypted credential */
-async function signInAsDemo(page: Page): Promise<void> {
-  const answer = await page.request.get('/api/customer', { headers: AUTH })
-  const customer = (await answer.json()).data
-  // any page of the app's origin; the app itself must not run while the stores are written
-  await page.goto('/api/site')
-  await page.evaluate(
-    async ({ credential, customer }) => {
-      localStorage.setItem('CapacitorStorage.user', JSON.stringify(customer))
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('qy-protected-store', 1)
-        request.onupgradeneeded = () => request.result.createObjectStore('keys')
-        request.onsuccess = () => resolve(request.result)
-        request.onerror = () => reject(request.error)
-      })
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-      await new Promise((resolve, reject) => {
-        const request = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main')
-        request.onsuccess = resolve
-        request.onerror = () => reject(request.error)
-      })
-      const iv = crypto.getRandomValues(new Uint8Array(12))
-      const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(credential)))
-      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
-      localStorage.setItem('qy.protected.userAuth', base64(iv) + '.' + base64(cipher))
-    },
-    { credential: CREDENTIAL, customer },
-  )
-}
 
 /** the id of a seeded post, found by its words */
 async function postId(page: Page, words: string): Promise<number> {
@@ -91,9 +60,7 @@ test.describe('community', () => {
     await page.locator('.detail-meta .detail-like').click()
     await expect(page.locator('.global-msg-danger')).toHaveText('请先登录')
     await expect(page).toHaveURL(/#\/tab\/account-login/)
-    await page.getByPlaceholder('用户名/邮箱/手机号').fill('demo')
-    await page.getByPlaceholder('请输入密码').fill('demo1234')
-    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await signInOnScreen(page)
     await expect(page).toHaveURL(new RegExp(`#/tab/home/community/detail\\?commentId=${id}$`))
     // loaded again for the customer, who may follow this author
     await expect(page.locator('.detail-follow')).toHaveText(/^(关注|已关注)$/)

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
+import { toBase64 } from './support'
 
-const toBase64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 const back = (page: Page) => page.locator('.nav-bar-back:visible').click()
 
 /** the scroller of the screen on show */

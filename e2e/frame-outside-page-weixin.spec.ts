@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test'
-
-const toBase64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
+import { toBase64 } from './support'
 
 // the build for WeChat's browser (the weixin project of playwright.config.ts)
 test("in WeChat's browser an outside page starts below the bar's height, without a bar", async ({ page, baseURL }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { failText, pageErrors, pullToRefresh, retryButton, tabBar } from './home-support'
+import { message, pageErrors, pullToRefresh, retryButton, tabBar } from './support'
 
 interface Screen {
   name: string
@@ -125,7 +125,7 @@ for (const screen of screens) {
         await screen.before(page)
         await page.route(screen.api, (route) => route.fulfill(fault.answer))
         await screen.open(page)
-        await expect(failText(page)).toHaveText(typeof fault.text === 'string' ? fault.text : fault.text(screen))
+        await expect(message(page, 'danger')).toHaveText(typeof fault.text === 'string' ? fault.text : fault.text(screen))
         await expect(screen.content(page)).toHaveCount(0)
         if (fault.emptyState) await expect(page.locator('.empty-panel')).toHaveCount(screen.emptyWhenRefused ? 1 : 0)
         await screen.away(page)
@@ -172,7 +172,7 @@ for (const screen of screens) {
       await page.unroute(screen.api)
       await screen.back(page)
       await expect(screen.content(page)).toBeVisible()
-      await expect(failText(page)).toHaveCount(0)
+      await expect(message(page, 'danger')).toHaveCount(0)
       expect(errors).toEqual([])
     })
   })

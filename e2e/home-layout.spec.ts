@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { pullToRefresh, retryButton } from './home-support'
+import { pullToRefresh, retryButton } from './support'
 
 // inner width: tile length and strip height
 const widths: [number, number, number][] = [

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { apiRequests, tabBar } from './home-support'
+import { apiRequests, tabBar } from './support'
 
 test.describe('coming back to kept screens', () => {
   test('welcome pictures of a site record that comes while another tab shows wait for the home', async ({ page }) => {
@@ -51,8 +51,12 @@ test.describe('coming back to kept screens', () => {
     await expect(page.locator('.promotion-product')).toHaveCount(5)
 
     // promotion detail -> product -> back: the status and time text are asked again
+    // the product screen asks for the promotion it was opened within: counting starts once it has
+    const askedByProduct = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/promotions/1')
     await page.locator('.promotion-product').first().click()
     await expect(page).toHaveURL(/#\/tab\/home\/products\/2\?/)
+    await askedByProduct
+    await expect(page.locator('.product-name')).toBeVisible()
     const askedByDetail = apiRequests(page)
     await page.goBack()
     await expect(page).toHaveURL(/#\/tab\/home\/promotion\/1$/)

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-
-const tabBar = (page: Page) => page.getByRole('tablist')
+import { tabBar } from './support'
 
 /** the site record with welcome pictures of the given version */
 async function siteWithWelcome(page: Page, version: string) {

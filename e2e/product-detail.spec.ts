@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { signInOnScreen } from './support'
 
 const panel = (page: Page) => page.getByRole('complementary', { name: '选择规格' })
 const chip = (page: Page, name: string) => panel(page).getByRole('button', { name, exact: true })
@@ -103,9 +104,7 @@ test.describe('product screen', () => {
     await panel(page).getByRole('button', { name: '确定' }).click()
     await expect(page).toHaveURL(/#\/tab\/account-login$/)
 
-    await page.getByPlaceholder('用户名/邮箱/手机号').fill('demo')
-    await page.getByPlaceholder('请输入密码').fill('demo1234')
-    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await signInOnScreen(page)
     await expect(page).toHaveURL(/#\/tab\/home\/cart\/detail\/\d+$/)
   })
 })

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
+import { pullToRefresh } from './support'
 
 // how a backend can fail; each fault answers every request of one path until it is taken away
 type Fault = { name: string; answer: (route: Route) => Promise<void>; shows: 'message' | 'empty' | 'offline' | 'late'; text?: string }
@@ -20,24 +21,6 @@ const FAULTS: Fault[] = [
     shows: 'late',
   },
 ]
-
-/** a pull-to-refresh by finger on the screen on show */
-async function pull(page: Page): Promise<void> {
-  await page.locator('.van-pull-refresh__track:visible').last().evaluate(async (track) => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: track, clientX: 150, clientY: y })
-    const send = (type: string, y: number) => {
-      const point = touch(y)
-      const touches = type === 'touchend' ? [] : [point]
-      track.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [point], bubbles: true, cancelable: true }))
-    }
-    send('touchstart', 100)
-    for (const y of [120, 160, 220, 300]) {
-      send('touchmove', y)
-      await new Promise((resolve) => requestAnimationFrame(resolve))
-    }
-    send('touchend', 300)
-  })
-}
 
 interface Road {
   /** the screen's empty state */
@@ -64,7 +47,7 @@ async function showsAndRecovers(page: Page, fault: Fault, road: Road) {
   await road.unroute()
   // another screen's answer meanwhile hides the panel (the connection is back): the pull is left
   if (await retry.isVisible()) await retry.click()
-  else await pull(page)
+  else await pullToRefresh(page)
   await road.loaded()
 }
 

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-
-const toBase64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
+import { toBase64 } from './support'
 
 /** the prices of the result tiles, as numbers */
 async function prices(page: Page): Promise<number[]> {

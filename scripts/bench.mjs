@@ -37,7 +37,9 @@ if (await answers()) {
 }
 const server = spawn('node', ['demo-backend/server.mjs'], { env: { ...process.env, PORT: String(PORT), DIST_DIR: DIST }, stdio: 'ignore' })
 server.on('exit', (code) => {
-  if (code) console.error(`the demo backend stopped (${code})`), process.exit(1)
+  if (!code) return
+  console.error(`the demo backend stopped (${code})`)
+  process.exit(1)
 })
 process.on('exit', () => server.kill())
 for (let i = 0; i < 50 && !(await answers()); i++) await new Promise((resolve) => setTimeout(resolve, 200))
@@ -82,6 +84,8 @@ async function coldLoad() {
   return { lcp, files }
 }
 
+// the server compresses each file at its first request: one load first, not counted
+await coldLoad()
 const runs = []
 for (let i = 0; i < RUNS; i++) runs.push(await coldLoad())
 await browser.close()

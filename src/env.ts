@@ -41,7 +41,7 @@ export const appEnv: AppEnv = {
   meiqiaChatUrl: setting(vars.VITE_MEIQIA_CHAT_URL, 'https://static.meiqia.com/dist/standalone.html'),
   meiqiaEid: setting(vars.VITE_MEIQIA_EID, '12345'),
   meiqiaGroupId: setting(vars.VITE_MEIQIA_GROUP_ID, '0123456789abcdef0123456789abcdef'),
-  shareServiceUrl: setting(vars.VITE_SHARE_SERVICE_URL, 'https://rest.wsq.umeng.com'),
+  shareServiceUrl: setting(vars.VITE_SHARE_SERVICE_URL, 'https://rest.wsq.umeng.com').replace(/\/+$/, ''),
   shareAppKey: setting(vars.VITE_SHARE_APP_KEY, '0123456789abcdef01234567'),
 }
 

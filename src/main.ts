@@ -49,8 +49,8 @@ async function start(): Promise<void> {
     const home = startEarly(informationService, 'getHome')
     home.then(
       (answer) => {
-        const first = answer?.data?.bannerImgCollection?.items?.[0]?.file?.url
-        if (first) fetchPictureEarly(viewState.viewHelper.resizeImage(first, 'cut-mobile-1'))
+        const picture = answer?.data?.bannerImgCollection?.items?.[0]?.file?.url
+        if (picture) fetchPictureEarly(viewState.viewHelper.resizeImage(picture, 'cut-mobile-1'))
       },
       () => undefined,
     )

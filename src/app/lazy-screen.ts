@@ -1,5 +1,6 @@
 import { defineComponent, h, onActivated, onDeactivated, ref, type Component } from 'vue'
 import ScreenLoadFailure from './screen-load-failure.vue'
+import { FAIL_NETWORK } from '../common/helper/api-client'
 
 export type ScreenLoader = () => Promise<Component | { default: Component }>
 
@@ -8,8 +9,6 @@ export interface LazyScreenDeps {
   /** runs `listener` at the next `network_ok`; returns the function that stops waiting */
   onNetworkOk(listener: () => void): () => void
 }
-
-export const SCREEN_LOAD_FAILED = '网络不畅,请稍后再试'
 
 /** a state's component given as a loader, not as the component itself */
 export function isScreenLoader(component: unknown): component is ScreenLoader {
@@ -42,7 +41,8 @@ export function lazyScreen(load: ScreenLoader, title: string | undefined, deps: 
         console.log('screen code failed to load:', error)
         pending = undefined
         status.value = 'failed'
-        deps.showFail(SCREEN_LOAD_FAILED)
+        // code that does not come is a connection that does not work
+        deps.showFail(FAIL_NETWORK)
         stopWaiting ??= deps.onNetworkOk(retry)
         throw error
       },

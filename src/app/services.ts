@@ -4,8 +4,10 @@ import { reactive } from 'vue'
 import { createViewState, type ViewState } from '../core/view-state'
 import { AppEvents } from '../core/events'
 import { sharePanel } from '../share/open-share'
+import { installSharePanel } from '../share/install'
 import type { AppServices } from '@/common/composable/use-services'
 import { createAppRouter } from './router'
+import { madeOnFirstCall } from './lazy-service'
 import { allStates } from './modules'
 import TabsFrame from '../common/partial/tabs/tabs.vue'
 import { ApiClient } from '../common/helper/api-client'
@@ -21,41 +23,18 @@ import { PreloadService } from '../common/service/preload-service'
 import { CustomerService } from '../common/service/customer-service'
 import { CartService } from '../common/service/cart-service'
 import { WeixinService } from '../common/service/weixin-service'
-import { ProductService } from '../common/service/product-service'
-import { PromotionService } from '../common/service/promotion-service'
 import { InformationService } from '../common/service/information-service'
-import { SettingService } from '../common/service/setting-service'
 import { PaymentService } from '../common/service/payment-service'
-import { DistrictService } from '../common/service/district-service'
-import { ZoneService } from '../common/service/zone-service'
-import { AddressService } from '../common/service/address-service'
-import { CouponService } from '../common/service/coupon-service'
-import { CollectionService } from '../common/service/collection-service'
 import { NotificationService } from '../common/service/notification-service'
-import { OrderAfterSaleService } from '../common/service/order-after-sale-service'
-import { OrderAfterSaleProcessService } from '../common/service/order-after-sale-process-service'
-import { OrderProductService } from '../common/service/order-product-service'
-import { CommentService } from '../common/service/comment-service'
-import { ArticleService } from '../common/service/article-service'
 import { OrderService } from '../common/service/order-service'
 import { ViewHelper, templateViewHelper } from '../common/helper/view-helper'
 import { ImgCacher } from '../common/service/img-cacher'
-import { FileService } from '../common/service/file-service'
 import { ProdHelper } from '../common/service/prod-helper'
 import { SystemService } from '../common/service/system-service'
-import { createCamera } from '../platform/camera'
-import { fetchUploader } from '../platform/file-upload'
 import { systemBrowser } from '../platform/browser'
 import { capacitorAppInfo } from '../platform/app-info'
 import { isNative, platformName } from '../platform/device-ui'
-import { WeixinAppPayService } from '../common/service/payment/weixin-app-pay-service'
-import { AliAppPayService } from '../common/service/payment/ali-app-pay-service'
 import { WeixinInnerPayService } from '../common/service/payment/weixin-inner-pay-service'
-import { OnlineTalkService } from '../common/service/online-talk-service'
-import { alipayBridge } from '../platform/alipay'
-import { appForeground } from '../platform/app-state'
-import { meiqiaChatProvider } from '../platform/chat-provider'
-import { simulatedAlipayBridge } from '../platform/simulated/payment'
 
 export { appEnv }
 
@@ -93,9 +72,15 @@ export const appRouter = createAppRouter(TabsFrame, allStates, {
   onNetworkOk: (listener) => appEvents.on('network_ok', listener),
 })
 export const ionicService = new IonicService(appRouter, lazyDialogs)
+// the code of the services that no start needs
+const later = () => import('./later-services')
 // the loading overlay goes on every change of screen
 appRouter.router.beforeEach(() => {
   ionicService.hideLoading()
+})
+// the services made on their first call come along with any screen but the home, which needs none
+appRouter.router.beforeEach((to) => {
+  if (to.name !== 'tab.home') later().catch(() => undefined)
 })
 
 export const weixinService = new WeixinService(
@@ -110,37 +95,41 @@ export const weixinService = new WeixinService(
   browserPageExit,
 )
 
-// the shop's resource services
-export const productService = new ProductService(internalApi)
-export const promotionService = new PromotionService(internalApi)
+// the shop's resource services; those no start needs are made on their first call, with their code
+const unreachable = () => appEvents.emit('network_error')
+export const productService = madeOnFirstCall(async () => new (await later()).ProductService(internalApi), unreachable)
+export const promotionService = madeOnFirstCall(async () => new (await later()).PromotionService(internalApi), unreachable)
 export const informationService = new InformationService(internalApi)
-export const settingService = new SettingService(internalApi)
+export const settingService = madeOnFirstCall(async () => new (await later()).SettingService(internalApi), unreachable)
 export const paymentService = new PaymentService(internalApi, weixinService)
-export const districtService = new DistrictService(internalApi)
-export const zoneService = new ZoneService(internalApi)
-export const addressService = new AddressService(internalApi)
-export const couponService = new CouponService(internalApi)
-export const collectionService = new CollectionService(internalApi)
+export const districtService = madeOnFirstCall(async () => new (await later()).DistrictService(internalApi), unreachable)
+export const zoneService = madeOnFirstCall(async () => new (await later()).ZoneService(internalApi), unreachable)
+export const addressService = madeOnFirstCall(async () => new (await later()).AddressService(internalApi), unreachable)
+export const couponService = madeOnFirstCall(async () => new (await later()).CouponService(internalApi), unreachable)
+export const collectionService = madeOnFirstCall(async () => new (await later()).CollectionService(internalApi), unreachable)
 export const notificationService = new NotificationService(internalApi)
-export const orderAfterSaleService = new OrderAfterSaleService(internalApi)
-export const orderAfterSaleProcessService = new OrderAfterSaleProcessService(internalApi)
-export const orderProductService = new OrderProductService(internalApi)
-export const commentService = new CommentService(internalApi)
-export const articleService = new ArticleService(internalApi)
+export const orderAfterSaleService = madeOnFirstCall(async () => new (await later()).OrderAfterSaleService(internalApi), unreachable)
+export const orderAfterSaleProcessService = madeOnFirstCall(async () => new (await later()).OrderAfterSaleProcessService(internalApi), unreachable)
+export const orderProductService = madeOnFirstCall(async () => new (await later()).OrderProductService(internalApi), unreachable)
+export const commentService = madeOnFirstCall(async () => new (await later()).CommentService(internalApi), unreachable)
+export const articleService = madeOnFirstCall(async () => new (await later()).ArticleService(internalApi), unreachable)
 export const orderService = new OrderService(internalApi)
 
 // pictures, product opening and the version check
-export const fileService = new FileService({
-  api: internalApi,
-  camera: createCamera(),
-  uploader: fetchUploader,
-  messageService,
-  ionicService,
-  uploadUrl: appEnv.backendUrl + '/api/files',
-  platformName,
-  // vant's action sheet is loaded on first use
-  chooseSource: async () => (await import('../common/widget/picture-source-sheet/picture-source-sheet')).choosePictureSource(),
-})
+export const fileService = madeOnFirstCall(async () => {
+  const { FileService, createCamera, fetchUploader } = await later()
+  return new FileService({
+    api: internalApi,
+    camera: createCamera(),
+    uploader: fetchUploader,
+    messageService,
+    ionicService,
+    uploadUrl: appEnv.backendUrl + '/api/files',
+    platformName,
+    // vant's action sheet is loaded on first use
+    chooseSource: async () => (await import('../common/widget/picture-source-sheet/picture-source-sheet')).choosePictureSource(),
+  })
+}, unreachable)
 export const prodHelper = new ProdHelper(appRouter, viewState, viewHelper, imgCacher)
 export const systemService = new SystemService({
   state: viewState,
@@ -154,23 +143,27 @@ export const systemService = new SystemService({
 })
 
 // payment hand-offs; the demo and test builds pay through simulated apps
-export const weixinAppPayService = new WeixinAppPayService(
-  orderService,
+export const weixinAppPayService = madeOnFirstCall(async () => {
+  const { WeixinAppPayService, appForeground } = await later()
   // the same WeChat app object that signs in (simulated in demo and test builds)
-  weixinApp,
-  appForeground,
-)
-export const aliAppPayService = new AliAppPayService(
-  orderService,
-  appEnv.simulatedPlatform ? () => simulatedAlipayBridge : alipayBridge,
-  appForeground,
-)
+  return new WeixinAppPayService(orderService, weixinApp, appForeground)
+}, unreachable)
+export const aliAppPayService = madeOnFirstCall(async () => {
+  const { AliAppPayService, alipayBridge, simulatedAlipayBridge, appForeground } = await later()
+  return new AliAppPayService(orderService, appEnv.simulatedPlatform ? () => simulatedAlipayBridge : alipayBridge, appForeground)
+}, unreachable)
 export const weixinInnerPayService = new WeixinInnerPayService(orderService, browserPageExit)
 
-export const onlineTalkService = new OnlineTalkService(internalApi, viewState, ionicService, messageService, meiqiaChatProvider, {
-  scriptUrl: appEnv.meiqiaScriptUrl,
-  isIosApp: () => isNative() && platformName() === 'ios',
-})
+export const onlineTalkService = madeOnFirstCall(async () => {
+  const { OnlineTalkService, meiqiaChatProvider } = await later()
+  return new OnlineTalkService(internalApi, viewState, ionicService, messageService, meiqiaChatProvider, {
+    scriptUrl: appEnv.meiqiaScriptUrl,
+    isIosApp: () => isNative() && platformName() === 'ios',
+  })
+}, unreachable)
+
+// the share sheet behind `sharePanel`; its code loads on the first share
+export const loadSharePanel = installSharePanel({ appEnv, kvStore, protectedStore, weixinApp })
 
 /** what the component tree reads through `useServices()` */
 export const services: AppServices = {

@@ -4,10 +4,9 @@
 
 /** the page's pictures, or a video's frame, may not be read (another host that allows no copies) */
 export class PictureAccessError extends Error {
-  constructor(cause?: unknown) {
+  constructor(readonly reason?: unknown) {
     super('picture not readable')
     this.name = 'PictureAccessError'
-    this.cause = cause
   }
 }
 

@@ -1,6 +1,6 @@
 import type { SharePanel, ShareRequest } from '@/core/share'
 
-// the one place a screen hands something to the share sheet; the sheet plugs in here
+// the one place a screen hands something to the share sheet; the sheet plugs in here (install.ts)
 
 export type { ShareRequest }
 export type ShareOpener = (options: ShareRequest) => void | Promise<void>
@@ -14,7 +14,7 @@ export function setShareOpener(next: ShareOpener | undefined): void {
 
 export const sharePanel: SharePanel = {
   open(options) {
-    // no sheet yet: nothing opens
+    // before the composition root has plugged the sheet in, nothing opens
     void opener?.(options)
   },
 }

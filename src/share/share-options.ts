@@ -50,7 +50,7 @@ export const WEIXIN_KEY_SCENE: Record<string, 'TIMELINE' | 'SESSION'> = {
 export const NETWORK_KEYS = ['sina', 'tencent', 'douban', 'renren', 'qzone'] as const
 
 export function actionOf(key: string): PlatformAction {
-  if (Object.hasOwn(WEIXIN_KEY_SCENE, key)) return 'weixin'
+  if (Object.prototype.hasOwnProperty.call(WEIXIN_KEY_SCENE, key)) return 'weixin'
   if ((NETWORK_KEYS as readonly string[]).includes(key)) return 'network'
   if (key === 'sms') return 'sms'
   if (key === 'email') return 'email'
@@ -70,7 +70,7 @@ export const DEFAULT_SHARE_CONFIG: ShareConfig = {
     sms: { name: '短信' },
     email: { name: '邮件' },
   },
-  list: { vertical: { col: 5 }, horizontal: { col: 9 } },
+  list: { vertical: { col: 4 }, horizontal: { col: 6 } },
 }
 
 export function buildShareOptions(subject: string, text: string, link: string, imageUrl: string): ShareOptions {

@@ -1,9 +1,4 @@
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
 import { defineStates } from '@/core/route-types'
-
-// every date the screens format is Chinese
-dayjs.locale('zh-cn')
 
 export const homeStates = defineStates([
   { name: 'tab.home', url: '/home', title: '首页', component: () => import('./partial/home-index/home-index.vue') },

@@ -1,5 +1,6 @@
 // demo and test builds only: a window over the app that shows the page in a frame and reads each
-// address it loads (pages of the app's own origin only, as the demo's share service is)
+// address it loads: from the frame itself on the app's own origin; a page of another origin (the
+// demo's share service under the dev server) tells it with a message, checked against its origin
 import type { BrowserWindow, BrowserWindowEvents, InAppBrowser } from '../in-app-browser'
 import { isWebAddress } from '../browser'
 
@@ -35,22 +36,37 @@ export const simulatedInAppBrowser: InAppBrowser = {
     address.textContent = url
     bar.append(close, address)
     const frame = document.createElement('iframe')
-    // no scripts: the sign-in page is a form, and its address stays readable
-    frame.setAttribute('sandbox', 'allow-forms allow-same-origin')
+    // on the app's origin no scripts run in it (its address is read directly); another origin
+    // cannot reach the app, and runs the script that tells its address
+    const sameOrigin = new URL(url).origin === window.location.origin
+    frame.setAttribute('sandbox', sameOrigin ? 'allow-forms allow-same-origin' : 'allow-forms allow-same-origin allow-scripts')
     frame.style.cssText = 'flex:1;width:100%;border:0'
     frame.src = url
     root.append(bar, frame)
     let open = true
-    const remove = (): void => {
-      open = false
-      root.remove()
-    }
-    frame.addEventListener('load', () => {
+    const report = (current: string): void => {
       if (!open) return
-      const current = addressOf(frame)
       // told first: a window that got what it came for closes before the address shows
       events.onAddress(current)
       if (open) address.textContent = current
+    }
+    const onMessage = (event: MessageEvent): void => {
+      const told = (event.data as { simulatedBrowserAddress?: unknown } | null)?.simulatedBrowserAddress
+      if (sameOrigin || event.source !== frame.contentWindow || typeof told !== 'string') return
+      try {
+        if (new URL(told).origin === event.origin) report(told)
+      } catch {
+        // not an address
+      }
+    }
+    const remove = (): void => {
+      open = false
+      window.removeEventListener('message', onMessage)
+      root.remove()
+    }
+    window.addEventListener('message', onMessage)
+    frame.addEventListener('load', () => {
+      if (sameOrigin) report(addressOf(frame))
     })
     close.addEventListener('click', () => {
       if (!open) return

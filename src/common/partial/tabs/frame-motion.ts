@@ -28,8 +28,9 @@ export type ChangeKind = 'forward' | 'back' | 'none'
 /**
  * Which way a finished change of screen went, from the addresses the frame has shown since the
  * last root and the view stack's answer to `hasBack` (asked after the stack took the change).
- * A back step returns to an address shown earlier and takes the one left out of the stack; a
- * screen without a back entry is a new root (a tab, a cleared history) and does not move.
+ * A back step returns to an address shown earlier and takes the one left out of the stack (also
+ * a tap on the tab that the shown screens were opened from, as iOS returns to a tab's first
+ * screen); any other screen without a back entry is a new root (another tab) and does not move.
  */
 export function nextChange(
   shown: readonly string[],

@@ -62,17 +62,27 @@ const shift = (px: number): string => `translateX(${px}px)`
 
 /**
  * The slides of the frame: `stage` holds the views on show (the router's and the kept pages'),
- * `ghost` the copy of the view left, beneath the stage or over it.
+ * the ghost a copy of the view left, beneath the stage or over it.
  */
 class ViewMotion {
   private running: Animation[] = []
   private readonly copies = new Map<string, ViewCopy>()
+  private readonly ghost: HTMLElement
 
   constructor(
     private readonly area: HTMLElement,
     private readonly stage: HTMLElement,
-    private readonly ghost: HTMLElement,
-  ) {}
+  ) {
+    // the frame's own element, out of the component's rendering: it moves beneath or over the stage
+    const ghost = document.createElement('div')
+    ghost.className = 'tabs-ghost'
+    ghost.hidden = true
+    ghost.inert = true
+    ghost.setAttribute('aria-hidden', 'true')
+    Object.assign(ghost.style, { position: 'absolute', inset: '0', pointerEvents: 'none', boxShadow: '0 0 12px rgba(0, 0, 0, 0.15)' })
+    this.ghost = ghost
+    area.append(ghost)
+  }
 
   get busy(): boolean {
     return this.running.length > 0
@@ -83,11 +93,10 @@ class ViewMotion {
   }
 
   /** runs before the change renders, while the stage still shows the view left */
-  change(kind: ChangeKind, from: string, shown: readonly string[]): void {
+  change(kind: ChangeKind, from: string): void {
     this.settle()
-    const left = kind === 'none' ? undefined : copyView(this.stage)
-    this.keepCopies(shown)
-    if (!left) return
+    if (kind === 'none') return
+    const left = copyView(this.stage)
     const width = this.width
     this.show(left, kind === 'back' ? 'over' : 'under')
     const stageFrom = kind === 'forward' ? width : -width * UNDER_SHIFT
@@ -96,9 +105,11 @@ class ViewMotion {
       [this.stage, stageFrom, 0],
       [this.ghost, 0, ghostTo],
     ]).then((finished) => {
+      // a slide cut short was settled by what came next
+      if (!finished) return
       this.clearGhost()
       // a view left forward may be swiped back to: keep its copy for beneath
-      if (finished && kind === 'forward') this.copies.set(from, left)
+      if (kind === 'forward') this.copies.set(from, left)
     })
   }
 
@@ -117,8 +128,8 @@ class ViewMotion {
     this.ghost.style.transform = shift(-width * UNDER_SHIFT * (1 - offset / width))
   }
 
-  /** the release: slides on to the right (back) or to where it was (cancel) */
-  async swipeEnd(outcome: 'back' | 'cancel', offset: number): Promise<void> {
+  /** the release: slides on to the right (back) or to where it was (cancel); false when cut short */
+  async swipeEnd(outcome: 'back' | 'cancel', offset: number): Promise<boolean> {
     const width = this.width
     const ghostAt = -width * UNDER_SHIFT * (1 - offset / width)
     const moves: Array<[HTMLElement, number, number]> =
@@ -135,8 +146,9 @@ class ViewMotion {
     this.stage.style.transform = shift(moves[0][2])
     this.ghost.style.transform = shift(moves[1][2])
     const duration = DURATION * Math.max(0.3, Math.abs(moves[0][2] - offset) / width)
-    await this.run(moves, duration)
-    if (outcome === 'cancel') this.swipeDone()
+    const finished = await this.run(moves, duration)
+    if (finished && outcome === 'cancel') this.swipeDone()
+    return finished
   }
 
   /** after the change the swipe went back with: the view shown comes in where the copy lay */
@@ -148,7 +160,7 @@ class ViewMotion {
   }
 
   /** drops the copies of screens no longer in the back history */
-  private keepCopies(shown: readonly string[]): void {
+  keepCopies(shown: readonly string[]): void {
     const below = new Set(shown.slice(0, -1))
     for (const key of [...this.copies.keys()]) if (!below.has(key)) this.copies.delete(key)
     while (this.copies.size > MAX_COPIES) this.copies.delete(this.copies.keys().next().value as string)
@@ -192,12 +204,18 @@ class ViewMotion {
     this.stage.style.transform = ''
     this.clearGhost()
   }
+
+  dispose(): void {
+    this.settle()
+    this.ghost.remove()
+  }
 }
 
 export interface FrameElements {
+  /** the view area */
   area: Ref<HTMLElement | undefined>
+  /** inside it, what shows the views */
   stage: Ref<HTMLElement | undefined>
-  ghost: Ref<HTMLElement | undefined>
 }
 
 /**
@@ -212,7 +230,7 @@ export function useViewMotion(motion: FrameMotion, elements: FrameElements): voi
   const navigator = useNavigator()
   let shown: string[] = [route.fullPath]
   let views: ViewMotion | undefined
-  let swipe: { gesture: EdgeSwipe; touch: number; started: boolean } | undefined
+  let swipe: { gesture: EdgeSwipe; touch: number; left: number; started: boolean } | undefined
   let swipeCommitted = false
 
   const stopAfter = router.afterEach((to, from, failure) => {
@@ -220,6 +238,7 @@ export function useViewMotion(motion: FrameMotion, elements: FrameElements): voi
     const change = nextChange(shown, to.fullPath, (key) => navigator.hasBack(key))
     shown = change.shown
     if (!views) return
+    views.keepCopies(shown)
     if (swipeCommitted) {
       swipeCommitted = false
       views.swipeDone()
@@ -227,11 +246,11 @@ export function useViewMotion(motion: FrameMotion, elements: FrameElements): voi
     }
     // a change while a finger is on the view (a timer, a link) ends the swipe
     swipe = undefined
-    if (motion.transition === 'slide') views.change(change.kind, from.fullPath, shown)
+    if (motion.transition === 'slide') views.change(change.kind, from.fullPath)
     else views.settle()
   })
 
-  const point = (touch: Touch, area: HTMLElement, t: number): TouchPoint => ({ x: touch.clientX - area.getBoundingClientRect().left, y: touch.clientY, t })
+  const point = (touch: Touch, left: number, t: number): TouchPoint => ({ x: touch.clientX - left, y: touch.clientY, t })
   const touchOf = (event: TouchEvent, id: number): Touch | undefined => [...event.changedTouches].find((touch) => touch.identifier === id)
 
   function onStart(event: TouchEvent): void {
@@ -244,15 +263,15 @@ export function useViewMotion(motion: FrameMotion, elements: FrameElements): voi
     }
     if (!navigator.hasBack(route.fullPath)) return
     const touch = event.changedTouches[0]
-    const gesture = EdgeSwipe.begin(point(touch, area, event.timeStamp), area.clientWidth)
-    swipe = gesture && { gesture, touch: touch.identifier, started: false }
+    const left = area.getBoundingClientRect().left
+    const gesture = EdgeSwipe.begin(point(touch, left, event.timeStamp), area.clientWidth)
+    swipe = gesture && { gesture, touch: touch.identifier, left, started: false }
   }
 
   function onMove(event: TouchEvent): void {
-    const area = elements.area.value
     const touch = swipe && touchOf(event, swipe.touch)
-    if (!swipe || !touch || !area || !views) return
-    const state = swipe.gesture.move(point(touch, area, event.timeStamp))
+    if (!swipe || !touch || !views) return
+    const state = swipe.gesture.move(point(touch, swipe.left, event.timeStamp))
     if (state === 'abandoned') {
       swipe = undefined
       return
@@ -275,10 +294,10 @@ export function useViewMotion(motion: FrameMotion, elements: FrameElements): voi
     if (!current || !touch || !area || !views) return
     swipe = undefined
     if (!current.started) return
-    const outcome = event.type === 'touchcancel' ? 'cancel' : current.gesture.end(point(touch, area, event.timeStamp))
+    const outcome = event.type === 'touchcancel' ? 'cancel' : current.gesture.end(point(touch, current.left, event.timeStamp))
     const offset = current.gesture.offset
-    await views.swipeEnd(outcome, offset)
-    if (outcome === 'cancel') return
+    // cut short by a change of screen meanwhile: that change has its own slide
+    if (!(await views.swipeEnd(outcome, offset)) || outcome === 'cancel') return
     const key = route.fullPath
     swipeCommitted = true
     try {
@@ -301,16 +320,16 @@ export function useViewMotion(motion: FrameMotion, elements: FrameElements): voi
   ]
 
   onMounted(() => {
-    const { area, stage, ghost } = elements
-    if (!area.value || !stage.value || !ghost.value) return
-    views = new ViewMotion(area.value, stage.value, ghost.value)
+    const { area, stage } = elements
+    if (!area.value || !stage.value) return
+    views = new ViewMotion(area.value, stage.value)
     if (!motion.swipeBack) return
     for (const [type, listener, options] of listeners) area.value.addEventListener(type, listener as EventListener, options)
   })
 
   onBeforeUnmount(() => {
     stopAfter()
-    views?.settle()
+    views?.dispose()
     const area = elements.area.value
     if (area) for (const [type, listener, options] of listeners) area.removeEventListener(type, listener as EventListener, options)
   })

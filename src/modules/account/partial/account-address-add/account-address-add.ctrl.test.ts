@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createRegularList } from '@/core/view-state'
-import { ADDRESS_TEXTS, AccountAddressAddCtrl, formFailure, type AddressForm } from './account-address-add.ctrl'
+import type { AddressForm } from '@/modules/account/shared/address-form'
+import { AccountAddressAddCtrl } from './account-address-add.ctrl'
 
 const filled: AddressForm = { consignee: '王小明', mobile: '13800138000', districtId: 330106, address: '文三路 90 号' }
 
@@ -20,24 +21,6 @@ function makeCtrl(refer?: string) {
   ctrl.enter()
   return { ctrl, deps }
 }
-
-describe('address form checks', () => {
-  it.each([
-    ['a filled form', {}, undefined],
-    ['no consignee', { consignee: '' }, ADDRESS_TEXTS.incomplete],
-    ['a street of spaces', { address: '   ' }, ADDRESS_TEXTS.incomplete],
-    ['no mobile', { mobile: '' }, ADDRESS_TEXTS.incomplete],
-    ['no district', { districtId: '' }, undefined],
-    ['a mobile beginning 12', { mobile: '12800138000' }, ADDRESS_TEXTS.badMobile],
-    ['a mobile beginning 16', { mobile: '16600138000' }, undefined],
-    ['a mobile beginning 19', { mobile: '19900138000' }, undefined],
-    ['ten digits', { mobile: '1380013800' }, ADDRESS_TEXTS.badMobile],
-    ['twelve digits', { mobile: '138001380001' }, ADDRESS_TEXTS.badMobile],
-    ['a mobile with a space', { mobile: '138 0013800' }, ADDRESS_TEXTS.badMobile],
-  ])('%s gives %s', (_label, change, expected) => {
-    expect(formFailure({ ...filled, ...change }, createRegularList())).toBe(expected)
-  })
-})
 
 describe('AccountAddressAddCtrl', () => {
   it('stops a form that fails its checks before anything is sent', async () => {

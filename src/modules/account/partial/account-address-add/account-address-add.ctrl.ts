@@ -1,40 +1,12 @@
 import { reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
-import type { RegularList, ViewState } from '@/core/view-state'
+import type { ViewState } from '@/core/view-state'
 import type { Address, AddressParams } from '@/core/records/member'
-import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
 import type { AddressService } from '@/common/service/address-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
-
-export const ADDRESS_TEXTS = {
-  incomplete: '请完善地址信息',
-  badMobile: '请输入正确填手机号！',
-} as const
-
-/** what both address forms edit; districtId is "" until a district is chosen */
-export interface AddressForm {
-  consignee: string
-  mobile: string
-  districtId: number | string
-  address: string
-}
-
-export const emptyAddressForm = (): AddressForm => ({ consignee: '', mobile: '', districtId: '', address: '' })
-
-/** the three required fields hold text */
-export function isComplete(form: AddressForm): boolean {
-  return [form.consignee, form.mobile, form.address].every((value) => String(value ?? '').trim() !== '')
-}
-
-/** the failure text that stops a save, or undefined when the form may be sent */
-export function formFailure(form: AddressForm, patterns: Pick<RegularList, 'telphone'>): string | undefined {
-  if (!isComplete(form)) return ADDRESS_TEXTS.incomplete
-  if (!patterns.telphone.test(form.mobile)) return ADDRESS_TEXTS.badMobile
-  return undefined
-}
-
-export const refusalText = (answer: ApiResponse | undefined): string => answer?.msg || FAIL_SERVER
+import { submitOnce } from '@/modules/account/shared/form-helpers'
+import { emptyAddressForm, formFailure, isComplete, refusalText } from '@/modules/account/shared/address-form'
 
 const PICKER_REFERS = ['cart', 'aftersales']
 
@@ -98,20 +70,14 @@ export class AccountAddressAddCtrl {
     const body = this.body()
     const failure = formFailure(this.view.form, this.deps.viewState.regularList)
     if (failure) return messageService.showFail(failure)
-    if (this.view.submit) return
-    this.view.submit = true
-    try {
+    return submitOnce(this.view, messageService, async () => {
       const answer = await this.deps.addressService.create(body)
       if (!answer?.success) return messageService.showFail(refusalText(answer))
       messageService.showOk(answer.msg)
       // held until the new address is fetched too: a second tap would add it twice
       if (this.pickerMode) await this.handBack(answer.data)
       else await this.deps.navigator.go('tab.account-address')
-    } catch (failure) {
-      messageService.showFail(failure)
-    } finally {
-      this.view.submit = false
-    }
+    })
   }
 
   /** the new address goes to the screen that opened the picker, past the list */

@@ -6,7 +6,8 @@ import { pathId } from '@/common/helper/path-segment'
 import type { AddressService } from '@/common/service/address-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
-import { ADDRESS_TEXTS, isComplete, refusalText, type AddressForm } from '../account-address-add/account-address-add.ctrl'
+import { submitOnce } from '@/modules/account/shared/form-helpers'
+import { ADDRESS_TEXTS, isComplete, refusalText, type AddressForm } from '@/modules/account/shared/address-form'
 
 export interface AccountAddressUpdateDeps {
   addressService: Pick<AddressService, 'get' | 'update'>
@@ -92,19 +93,13 @@ export class AccountAddressUpdateCtrl {
     const addressId = this.addressId
     if (!form || addressId === undefined || !isComplete(form)) return
     if (!this.deps.viewState.regularList.telphone.test(form.mobile)) return messageService.showFail(ADDRESS_TEXTS.badMobile)
-    if (this.view.submit) return
-    this.view.submit = true
-    try {
+    return submitOnce(this.view, messageService, async () => {
       const answer = await this.deps.addressService.update(addressId, this.body())
       // a refusal keeps the form as typed
       if (!answer?.success) return messageService.showFail(refusalText(answer))
       messageService.showOk(answer.msg)
       await this.deps.navigator.go('tab.account-address')
-    } catch (failure) {
-      messageService.showFail(failure)
-    } finally {
-      this.view.submit = false
-    }
+    })
   }
 
   private fill(address: Address): void {

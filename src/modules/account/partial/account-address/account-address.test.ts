@@ -49,7 +49,7 @@ describe('address list screen', () => {
     expect(blocks[1].find('.address-default').exists()).toBe(false)
     expect(blocks.map((block) => (block.find('input[type=checkbox]').element as HTMLInputElement).checked)).toEqual([true, false])
     expect(blocks[0].find('.address-actions').text()).toBe('默认地址 编辑删除')
-    expect(wrapper.find('.address-new').text()).toBe('新建地址')
+    expect(wrapper.find('.footer-bar-button').text()).toBe('新建地址')
   })
 
   it('should choose for the checkout with a tap, without tick or buttons', async () => {
@@ -65,7 +65,7 @@ describe('address list screen', () => {
   it('should offer a new address on an empty list', async () => {
     const { wrapper, navigator } = await mountScreen('/account-address', [])
     expect(wrapper.text()).toContain('您没有添加收货地址')
-    await wrapper.find('.address-new').trigger('click')
+    await wrapper.find('.footer-bar-button').trigger('click')
     expect(navigator.go).toHaveBeenCalledWith('tab.account-address-add', { refer: undefined })
   })
 })

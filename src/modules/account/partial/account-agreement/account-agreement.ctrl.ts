@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ArticleService } from '@/common/service/article-service'
 import type { MessageService } from '@/common/service/message-service'
-import { refusalOf } from '../account-register/account-register.ctrl'
+import { refusalOf } from '@/modules/account/shared/form-helpers'
 
 export interface AccountAgreementDeps {
   articleService: Pick<ArticleService, 'getAgreement'>

@@ -4,8 +4,8 @@ import type { ViewState } from '@/core/view-state'
 import type { FileRecord } from '@/core/records/picture'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
-import { pickPicture, type PictureDeps } from '../account-detail/account-detail.ctrl'
-import { refusalOf } from '../account-register/account-register.ctrl'
+import { pickPicture, type PictureDeps } from '@/modules/account/shared/profile-edit'
+import { refusalOf, submitOnce } from '@/modules/account/shared/form-helpers'
 
 export interface AccountAvatarUpdateDeps extends PictureDeps {
   state: Pick<ViewState, 'user'>
@@ -55,18 +55,13 @@ export class AccountAvatarUpdateCtrl {
     const record = this.view.picked
     if (!record || this.view.submit) return
     const { messageService } = this.deps
-    this.view.submit = true
-    try {
+    return submitOnce(this.view, messageService, async () => {
       const answer = await this.deps.customerService.updateAvatar(record.fileId)
       if (!answer?.success) return messageService.showFail(refusalOf(answer))
       const user = this.deps.state.user
       if (user) user.file = record
       messageService.showOk(answer.msg)
       await this.deps.navigator.go('tab.account-detail')
-    } catch (failure) {
-      messageService.showFail(failure)
-    } finally {
-      this.view.submit = false
-    }
+    })
   }
 }

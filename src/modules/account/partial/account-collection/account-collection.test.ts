@@ -47,7 +47,7 @@ describe('favourites screen', () => {
     await wrapper.find('.collection-edit').trigger('click')
     expect(wrapper.find('.collection-edit').text()).toBe('完成')
     await wrapper.findAll('.collection-check')[0].setValue(true)
-    await wrapper.findAll('.collection-head')[1].trigger('click')
+    await wrapper.findAll('.list-tab-head')[1].trigger('click')
     const article = wrapper.findAll('.collection-item').filter((item) => item.isVisible())[0]
     expect(article.find('.collection-date').text()).toBe('2024-05-01 09:30')
     await article.find('.collection-check').setValue(true)

@@ -37,16 +37,16 @@ async function mountScreen() {
 describe('coupon screen', () => {
   it('should show the held coupons first and the muted expired ones under their tab', async () => {
     const wrapper = await mountScreen()
-    expect(wrapper.findAll('.coupon-head').map((head) => head.text())).toEqual(['未使用(2)', '已使用(0)', '已过期(1)'])
-    expect(wrapper.find('.coupon-head.tab-active').text()).toBe('未使用(2)')
+    expect(wrapper.findAll('.list-tab-head').map((head) => head.text())).toEqual(['未使用(2)', '已使用(0)', '已过期(1)'])
+    expect(wrapper.find('.list-tab-head.tab-active').text()).toBe('未使用(2)')
     const shown = () => wrapper.findAll('.coupon-body').filter((body) => body.isVisible())
     expect(shown()[0].findAll('.coupon-value').map((value) => value.text())).toEqual(['¥10', '8.5折'])
     expect(shown()[0].find('.coupon-text').text()).toBe('全场通用满59元减10元2024-05-01~2024-05-31')
 
-    await wrapper.findAll('.coupon-head')[1].trigger('click')
+    await wrapper.findAll('.list-tab-head')[1].trigger('click')
     expect(shown()[0].text()).toBe('您目前没有已使用的优惠卷')
 
-    await wrapper.findAll('.coupon-head')[2].trigger('click')
+    await wrapper.findAll('.list-tab-head')[2].trigger('click')
     expect(shown()[0].findAll('.coupon-card-off')).toHaveLength(1)
     wrapper.unmount()
   })

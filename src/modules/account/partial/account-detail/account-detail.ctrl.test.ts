@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { Customer } from '@/core/view-state'
 import { UPLOAD_FAILED } from '@/common/service/file-service'
-import { AccountDetailCtrl, profileBody, sexLabel } from './account-detail.ctrl'
+import { AccountDetailCtrl } from './account-detail.ctrl'
 
 const PICTURE = { fileId: 77, url: 'http://pictures/77.jpg' }
 
@@ -21,27 +21,6 @@ function makeCtrl(options: { user?: Customer; weixin?: boolean; isWeixinConfig?:
   }
   return { ctrl: new AccountDetailCtrl(deps), deps, state }
 }
-
-describe('profile edit bodies', () => {
-  const full: Customer = { customerId: 5, mobile: '13800138000', nickname: '小栗', sex: 'FEMALE', email: 'a@b.com', file: { url: 'x' } }
-  const noSex: Customer = { customerId: 6, mobile: '13900139000', nickname: '用户9000' }
-  it.each([
-    ['a nickname edit keeps the loaded sex and e-mail', full, { nickname: '新名' }, { nickname: '新名', sex: 'FEMALE', email: 'a@b.com' }],
-    ['an e-mail edit keeps the loaded nickname and sex', full, { email: 'c@d.com' }, { nickname: '小栗', sex: 'FEMALE', email: 'c@d.com' }],
-    ['a sex chosen replaces the loaded one', full, { sex: 'MALE' }, { nickname: '小栗', sex: 'MALE', email: 'a@b.com' }],
-    ['a customer without sex is sent none', noSex, { nickname: '新名' }, { nickname: '新名' }],
-    ['a customer without sex who chose one sends it', noSex, { sex: 'FEMALE' }, { nickname: '用户9000', sex: 'FEMALE' }],
-    ['a sex save without a tap sends the record only', noSex, {}, { nickname: '用户9000' }],
-    ['an empty sex counts as none', { ...noSex, sex: '' }, { email: 'e@f.com' }, { nickname: '用户9000', email: 'e@f.com' }],
-    ['no record sends the edit alone', undefined, { nickname: '新名' }, { nickname: '新名' }],
-  ])('%s', (_label, record, edit, body) => {
-    expect(profileBody(record, edit)).toEqual(body)
-  })
-
-  it('shows a record without sex as male', () => {
-    expect([sexLabel(undefined), sexLabel('MALE'), sexLabel('FEMALE')]).toEqual(['男', '男', '女'])
-  })
-})
 
 describe('AccountDetailCtrl', () => {
   it('replaces the shared customer with the loaded one and shows the rows', async () => {

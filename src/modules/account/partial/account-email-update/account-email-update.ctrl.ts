@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { ViewState } from '@/core/view-state'
 import type { CustomerService } from '@/common/service/customer-service'
-import { sendProfileEdit, type ProfileEditDeps } from '../account-detail/account-detail.ctrl'
+import { submitOnce } from '@/modules/account/shared/form-helpers'
+import { sendProfileEdit, type ProfileEditDeps } from '@/modules/account/shared/profile-edit'
 
 export const EMAIL_TEXTS = {
   badEmail: '请输入正确填邮箱！',
@@ -38,12 +39,6 @@ export class AccountEmailUpdateCtrl {
     if (!this.canSave) return
     const email = this.view.email
     if (!this.deps.state.regularList.email.test(email)) return this.deps.messageService.showFail(EMAIL_TEXTS.badEmail)
-    if (this.view.submit) return
-    this.view.submit = true
-    try {
-      await sendProfileEdit(this.deps, { email }, (body) => this.deps.customerService.updateEmail(body))
-    } finally {
-      this.view.submit = false
-    }
+    return submitOnce(this.view, this.deps.messageService, () => sendProfileEdit(this.deps, { email }, (body) => this.deps.customerService.updateEmail(body)))
   }
 }

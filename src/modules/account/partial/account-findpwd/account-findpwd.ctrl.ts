@@ -3,7 +3,7 @@ import type { Navigator } from '@/core/navigator'
 import type { ViewState } from '@/core/view-state'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
-import { MOBILE_FIELD, refusalOf } from '../account-register/account-register.ctrl'
+import { MOBILE_FIELD, refusalOf } from '@/modules/account/shared/form-helpers'
 
 export const FINDPWD_TEXTS = {
   noMobile: '请输入注册手机号！',

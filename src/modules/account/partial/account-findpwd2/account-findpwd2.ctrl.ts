@@ -4,16 +4,14 @@ import type { RouteParamValue } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
-import { refusalOf, textParam } from '../account-register/account-register.ctrl'
+import { textParam } from '@/modules/account/shared/form-helpers'
+import { raiseTimerFlag, requestCode } from '@/modules/account/shared/sms-code'
 
 export const FINDPWD2_TEXTS = {
   incomplete: '请完善信息',
   badCode: '验证码不合法请重新输入!',
   notOwn: '验证失败,请检查该手机号和验证码',
 } as const
-
-/** the code button's flag goes down again this long after a send, as the button keeps counting */
-export const TIMER_FLAG_MS = 1000
 
 export interface AccountFindpwd2Deps {
   state: Pick<ViewState, 'regularList'>
@@ -46,14 +44,8 @@ export class AccountFindpwd2Ctrl {
   }
 
   async sendCode(): Promise<void> {
-    try {
-      const answer = await this.deps.customerService.sendMobileValidationCodeByPwdFind(this.view.mobile)
-      if (!answer?.success) return this.deps.messageService.showFail(refusalOf(answer))
-      this.view.timerStart = true
-      setTimeout(() => (this.view.timerStart = false), TIMER_FLAG_MS)
-    } catch (failure) {
-      this.deps.messageService.showFail(failure)
-    }
+    const mobile = this.view.mobile
+    if (await requestCode(() => this.deps.customerService.sendMobileValidationCodeByPwdFind(mobile), this.deps.messageService)) raiseTimerFlag(this.view)
   }
 
   async next(): Promise<void> {

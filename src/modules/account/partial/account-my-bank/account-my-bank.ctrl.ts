@@ -3,7 +3,7 @@ import type { Navigator } from '@/core/navigator'
 import type { RegularList, ViewState } from '@/core/view-state'
 import type { CustomerService, WithdrawDepositApply } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
-import { refusalOf } from '../account-register/account-register.ctrl'
+import { refusalOf, submitOnce } from '@/modules/account/shared/form-helpers'
 
 export const WITHDRAW_TEXTS = {
   noDistrict: '请输入城市地区!',
@@ -114,18 +114,13 @@ export class MyBankCtrl {
     const { customerService, messageService } = this.deps
     const failure = withdrawalFailure(this.view.form, this.deps.cap, this.deps.viewState.regularList)
     if (failure) return messageService.showFail(failure)
-    this.view.submit = true
-    try {
+    return submitOnce(this.view, messageService, async () => {
       const answer = await customerService.createWithdrawal(this.body())
       // a refusal keeps the form as filled
       if (!answer?.success) return messageService.showFail(refusalOf(answer))
       messageService.showOk(WITHDRAW_TEXTS.applied)
       await this.deps.navigator.go('tab.account-my-assets')
-    } catch (failure) {
-      messageService.showFail(failure)
-    } finally {
-      this.view.submit = false
-    }
+    })
   }
 
   openHome(): Promise<void> {

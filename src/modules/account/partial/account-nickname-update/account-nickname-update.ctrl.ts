@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { CustomerService } from '@/common/service/customer-service'
-import { sendProfileEdit, type ProfileEditDeps } from '../account-detail/account-detail.ctrl'
+import { submitOnce } from '@/modules/account/shared/form-helpers'
+import { sendProfileEdit, type ProfileEditDeps } from '@/modules/account/shared/profile-edit'
 
 export interface AccountUserNameUpdateDeps extends ProfileEditDeps {
   customerService: Pick<CustomerService, 'update'>
@@ -27,11 +28,6 @@ export class AccountUserNameUpdateCtrl {
 
   async save(): Promise<void> {
     if (!this.canSave || this.view.submit) return
-    this.view.submit = true
-    try {
-      await sendProfileEdit(this.deps, { nickname: this.view.nickname }, (body) => this.deps.customerService.update(body))
-    } finally {
-      this.view.submit = false
-    }
+    return submitOnce(this.view, this.deps.messageService, () => sendProfileEdit(this.deps, { nickname: this.view.nickname }, (body) => this.deps.customerService.update(body)))
   }
 }

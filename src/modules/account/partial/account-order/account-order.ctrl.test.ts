@@ -176,6 +176,19 @@ describe('AccountOrderCtrl paging', () => {
   })
 })
 
+describe('AccountOrderCtrl entries', () => {
+  it.each([
+    ['tab.account-comment', 2],
+    ['tab.account-order-detail', 1],
+    [undefined, 1],
+  ])('entered again from %j asks the first page %i time(s) in all', async (cameFrom, asked) => {
+    const { ctrl, deps } = makeCtrl()
+    await ctrl.activate()
+    await ctrl.enterAgain(cameFrom)
+    expect(deps.orderService.list).toHaveBeenCalledTimes(asked)
+  })
+})
+
 describe('AccountOrderCtrl actions', () => {
   it('cancels after 确定 and reloads the first page without repeating rows', async () => {
     const { ctrl, deps } = makeCtrl()

@@ -122,6 +122,11 @@ export class AccountOrderCtrl {
     return this.loadPage(true)
   }
 
+  /** every entry after the first: a review sent meanwhile changed its order's buttons, so the list loads again */
+  enterAgain(cameFrom: string | undefined): Promise<void> | undefined {
+    return cameFrom === 'tab.account-comment' ? this.activate() : undefined
+  }
+
   /** a tab head: the list empties at once, so the new tab's empty text shows while its first page loads */
   changeStatus(index: number): Promise<void> {
     const tab = ORDER_TABS[index] ?? ORDER_TABS[0]

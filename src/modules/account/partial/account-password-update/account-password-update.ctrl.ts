@@ -3,7 +3,7 @@ import type { Navigator } from '@/core/navigator'
 import type { RegularList, ViewState } from '@/core/view-state'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
-import { refusalOf } from '../account-register/account-register.ctrl'
+import { refusalOf, submitOnce } from '@/modules/account/shared/form-helpers'
 
 export const PASSWORD_TEXTS = {
   badNew: '新密码不合法请重新输入!',
@@ -62,8 +62,7 @@ export class AccountPasswordUpdateCtrl {
     const form = { ...this.view.form }
     const failure = passwordFailure(form, this.deps.state.regularList)
     if (failure) return messageService.showFail(failure)
-    this.view.submit = true
-    try {
+    return submitOnce(this.view, messageService, async () => {
       const check = await customerService.isOriginalPassword(form.oldPassword, this.mobile)
       if (!check?.success) return messageService.showFail(refusalOf(check))
       const change = await customerService.updatePassword(form)
@@ -78,11 +77,7 @@ export class AccountPasswordUpdateCtrl {
       this.clear()
       messageService.showOk(PASSWORD_TEXTS.updated)
       await this.deps.navigator.go('tab.account')
-    } catch (failure) {
-      messageService.showFail(failure)
-    } finally {
-      this.view.submit = false
-    }
+    })
   }
 
   openHome(): Promise<void> {

@@ -3,8 +3,8 @@ import type { Navigator } from '@/core/navigator'
 import type { ViewState } from '@/core/view-state'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
-import { MOBILE_FIELD, refusalOf } from '../account-register/account-register.ctrl'
-
+import { MOBILE_FIELD, refusalOf, submitOnce } from '@/modules/account/shared/form-helpers'
+import { requestCode } from '@/modules/account/shared/sms-code'
 
 export const PHONE_TEXTS = {
   noMobile: '输入的新手机号不能为空',
@@ -51,12 +51,9 @@ export class AccountPhoneUpdateCtrl {
     if (this.view.sending) return
     this.view.sending = true
     try {
-      const answer = await this.deps.customerService.sendMobileValidationCode(mobile)
-      if (!answer?.success) return messageService.showFail(refusalOf(answer))
+      if (!(await requestCode(() => this.deps.customerService.sendMobileValidationCode(mobile), messageService))) return
       messageService.showOk(PHONE_TEXTS.codeSent)
       this.view.timerStart = true
-    } catch (failure) {
-      messageService.showFail(failure)
     } finally {
       this.view.sending = false
     }
@@ -71,19 +68,13 @@ export class AccountPhoneUpdateCtrl {
     if (!state.regularList.telphone.test(mobile)) return messageService.showFail(PHONE_TEXTS.badMobile)
     if (mobile === this.currentMobile) return messageService.showFail(PHONE_TEXTS.sameMobile)
     if (!state.regularList.code.test(code)) return messageService.showFail(PHONE_TEXTS.badCode)
-    if (this.view.submit) return
-    this.view.submit = true
-    try {
+    return submitOnce(this.view, messageService, async () => {
       const answer = await this.deps.customerService.updatePhone({ mobile, code })
       if (!answer?.success) return messageService.showFail(refusalOf(answer))
       messageService.showOk(PHONE_TEXTS.changed)
       this.deps.customerService.logout()
       await this.deps.navigator.go('tab.account-login')
-    } catch (failure) {
-      messageService.showFail(failure)
-    } finally {
-      this.view.submit = false
-    }
+    })
   }
 
   openHome(): Promise<void> {

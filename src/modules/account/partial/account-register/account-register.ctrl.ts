@@ -2,13 +2,10 @@ import { reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
 import type { RouteParamValue } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
-import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
-
-/** what the mobile field itself accepts; the shop's own pattern is checked on "下一步" */
-export const MOBILE_FIELD = /^1\d{10}$/
+import { MOBILE_FIELD, textParam } from '@/modules/account/shared/form-helpers'
 
 export const REGISTER_TEXTS = {
   badMobile: '请输入正确填手机号！',
@@ -29,11 +26,6 @@ export interface AccountRegisterView {
   /** consent to the registration terms */
   selected: boolean
 }
-
-export const textParam = (value: RouteParamValue): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
-
-/** a refusal's own text; one without a text still says something went wrong */
-export const refusalOf = (answer: ApiResponse | undefined): string => (typeof answer?.msg === 'string' && answer.msg !== '' ? answer.msg : FAIL_SERVER)
 
 /** registration, step one: a free mobile number and the consent to the terms */
 export class AccountRegisterCtrl {

@@ -4,7 +4,8 @@ import type { RouteParamValue } from '@/core/route-types'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { CartService } from '@/common/service/cart-service'
 import type { MessageService } from '@/common/service/message-service'
-import { refusalOf, textParam } from '../account-register/account-register.ctrl'
+import { refusalOf, submitOnce, textParam } from '@/modules/account/shared/form-helpers'
+import { requestCode } from '@/modules/account/shared/sms-code'
 
 export const REGISTER2_TEXTS = {
   passwordsDiffer: '两次输入密码不一致!',
@@ -47,14 +48,9 @@ export class AccountRegister2Ctrl {
   }
 
   async sendCode(): Promise<void> {
-    try {
-      const answer = await this.deps.customerService.sendMobileValidationCodeByRegister(this.view.mobile)
-      // already counting: the button keeps its count
-      if (answer?.success) this.view.timerStart = true
-      else this.deps.messageService.showFail(refusalOf(answer))
-    } catch (failure) {
-      this.deps.messageService.showFail(failure)
-    }
+    const mobile = this.view.mobile
+    // already counting: the button keeps its count
+    if (await requestCode(() => this.deps.customerService.sendMobileValidationCodeByRegister(mobile), this.deps.messageService)) this.view.timerStart = true
   }
 
   get canRegister(): boolean {
@@ -69,8 +65,8 @@ export class AccountRegister2Ctrl {
     const { customerService, messageService } = this.deps
     if (view.password !== view.password2) return messageService.showFail(REGISTER2_TEXTS.passwordsDiffer)
     const { mobile, password, password2, validateCode } = view
-    view.submit = true
-    try {
+    // a failed sign-in leaves the new account signed out, the form as typed
+    return submitOnce(view, messageService, async () => {
       const created = await customerService.create({ mobile, password, password2, code: validateCode })
       if (!created?.success) return messageService.showFail(refusalOf(created))
       try {
@@ -84,11 +80,6 @@ export class AccountRegister2Ctrl {
       Promise.resolve(this.deps.cartService.syncLocalCartProductsToLine()).catch(() => undefined)
       messageService.showOk(REGISTER2_TEXTS.signedIn)
       await this.deps.navigator.go('tab.home')
-    } catch (failure) {
-      // a failed sign-in leaves the new account signed out, the form as typed
-      messageService.showFail(failure)
-    } finally {
-      view.submit = false
-    }
+    })
   }
 }

@@ -5,8 +5,8 @@ import type { CustomerService } from '@/common/service/customer-service'
 import type { CartService } from '@/common/service/cart-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
-import { MOBILE_FIELD, refusalOf } from '../account-register/account-register.ctrl'
-import { TIMER_FLAG_MS } from '../account-findpwd2/account-findpwd2.ctrl'
+import { MOBILE_FIELD, refusalOf, submitOnce } from '@/modules/account/shared/form-helpers'
+import { raiseTimerFlag, requestCode } from '@/modules/account/shared/sms-code'
 
 export const RELEVANCE_TEXTS = {
   noMobile: '请输入手机号！',
@@ -62,14 +62,12 @@ export class AccountRelevanceCtrl {
         if (await this.deps.ionicService.confirm({ title: RELEVANCE_TEXTS.notRegistered })) await this.deps.navigator.go('tab.account-register', { mobile })
         return
       }
-      const sent = await customerService.sendMobileValidationCodeByWeixinBind(mobile)
-      if (!sent?.success) return messageService.showFail(refusalOf(sent))
-      this.view.timerStart = true
-      setTimeout(() => (this.view.timerStart = false), TIMER_FLAG_MS)
-      messageService.showMsg(RELEVANCE_TEXTS.codeSent, 'notice')
     } catch (failure) {
-      messageService.showFail(failure)
+      return messageService.showFail(failure)
     }
+    if (!(await requestCode(() => customerService.sendMobileValidationCodeByWeixinBind(mobile), messageService))) return
+    raiseTimerFlag(this.view)
+    messageService.showMsg(RELEVANCE_TEXTS.codeSent, 'notice')
   }
 
   /** "立即关联" */
@@ -81,8 +79,7 @@ export class AccountRelevanceCtrl {
     if (!identity || !identity.third_login_code) return messageService.showFail(RELEVANCE_TEXTS.noIdentity)
     if (!this.deps.state.regularList.code.test(view.validateCode)) return messageService.showFail(RELEVANCE_TEXTS.badCode)
     const { mobile, validateCode } = view
-    view.submit = true
-    try {
+    return submitOnce(view, messageService, async () => {
       const bound = await customerService.relevanceThirdCode(mobile, identity.third_login_code, identity.third_login_type, validateCode)
       if (!bound?.success) return messageService.showFail(refusalOf(bound))
       // empties the waiting identity; a failed load rejects with its text
@@ -90,11 +87,7 @@ export class AccountRelevanceCtrl {
       Promise.resolve(this.deps.cartService.syncLocalCartProductsToLine()).catch(() => undefined)
       messageService.showOk(RELEVANCE_TEXTS.signedIn)
       await this.deps.navigator.go('tab.home')
-    } catch (failure) {
-      messageService.showFail(failure)
-    } finally {
-      view.submit = false
-    }
+    })
   }
 
   /** "还未注册?" */

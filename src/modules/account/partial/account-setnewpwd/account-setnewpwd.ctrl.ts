@@ -3,7 +3,7 @@ import type { Navigator } from '@/core/navigator'
 import type { RouteParamValue } from '@/core/route-types'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
-import { refusalOf, textParam } from '../account-register/account-register.ctrl'
+import { refusalOf, submitOnce, textParam } from '@/modules/account/shared/form-helpers'
 
 export const SETNEWPWD_TEXTS = {
   passwordsDiffer: '两次输入密码不一致!',
@@ -34,8 +34,7 @@ export class AccountSetpwdCtrl {
     if (!this.canUpdate || view.submit) return
     const { messageService } = this.deps
     if (view.password !== view.confirmPassword) return messageService.showFail(SETNEWPWD_TEXTS.passwordsDiffer)
-    view.submit = true
-    try {
+    return submitOnce(view, messageService, async () => {
       const answer = await this.deps.customerService.recoverPassword(textParam(this.params.mobile), textParam(this.params.code), view.password)
       if (!answer?.success) return messageService.showFail(refusalOf(answer))
       // the new password lives on only in the sign-in the customer makes next
@@ -43,10 +42,6 @@ export class AccountSetpwdCtrl {
       view.confirmPassword = ''
       messageService.showOk(answer.msg)
       await this.deps.navigator.go('tab.account-login')
-    } catch (failure) {
-      messageService.showFail(failure)
-    } finally {
-      view.submit = false
-    }
+    })
   }
 }

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { RouteParamValue } from '@/core/route-types'
 import type { CustomerService } from '@/common/service/customer-service'
-import { sendProfileEdit, type ProfileEditDeps, type ProfileFields } from '../account-detail/account-detail.ctrl'
+import { submitOnce } from '@/modules/account/shared/form-helpers'
+import { sendProfileEdit, type ProfileEditDeps, type ProfileFields } from '@/modules/account/shared/profile-edit'
 
 export type Sex = 'MALE' | 'FEMALE'
 
@@ -37,13 +38,7 @@ export class AccountSexUpdateCtrl {
   }
 
   async save(): Promise<void> {
-    if (this.view.submit) return
-    this.view.submit = true
     const edit: ProfileFields = this.view.choice ? { sex: this.view.choice } : {}
-    try {
-      await sendProfileEdit(this.deps, edit, (body) => this.deps.customerService.update(body))
-    } finally {
-      this.view.submit = false
-    }
+    return submitOnce(this.view, this.deps.messageService, () => sendProfileEdit(this.deps, edit, (body) => this.deps.customerService.update(body)))
   }
 }

@@ -8,7 +8,7 @@ import { testViewState } from '@/core/testing/view-state'
 import { getLocalProductGroupPromotions, getPromotionMap } from '@/common/service/cart-promotion-group'
 import type { FreightParams } from '@/common/service/cart-service'
 import type { PayResult } from '@/common/service/payment/pay-result'
-import { CartDetailCtrl, HAD_PAY_FAILED, NO_ADDRESS, NO_PAYMENT, NO_PAYMENTS_SET, NO_SHIPPING, PAID_QUESTION, splitOptionValues } from './cart-detail.ctrl'
+import { CartDetailCtrl, HAD_PAY_FAILED, NO_ADDRESS, NO_PAYMENT, NO_PAYMENTS_SET, NO_SHIPPING, PAID_QUESTION } from './cart-detail.ctrl'
 
 const line = (shoppingCartId: number, quantity: number, price: number, mainPromotionId = ''): CartItem => ({
   shoppingCartId,
@@ -409,12 +409,5 @@ describe('CartDetailCtrl payment', () => {
     await ctrl.addOrder()
     expect(deps.weixinInnerPayService.pay).toHaveBeenCalledWith(501)
     expect([deps.weixinAppPayService.pay.mock.calls.length, deps.navigator.go.mock.calls.length, deps.messageService.showFail.mock.calls.length]).toEqual([0, 0, 0])
-  })
-})
-
-describe('splitOptionValues', () => {
-  it('takes the values, decoded, and shows a broken escape as it is', () => {
-    expect(splitOptionValues('颜色:%E6%9C%A8,尺寸:100%,无名')).toEqual(['木', '100%', '无名'])
-    expect(splitOptionValues('')).toEqual([])
   })
 })

@@ -6,7 +6,6 @@ import type { Address, CouponUsage } from '@/core/records/member'
 import type { AddOrderParams, Order } from '@/core/records/order'
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import { pathId, pathIds } from '@/common/helper/path-segment'
-import { decodeOptionText } from '@/common/helper/string-tool'
 import { cnCurrency } from '@/common/filter/cn-currency'
 import { whole } from '@/common/service/cart-promotion-group'
 import type { CartService, PromotionAmount } from '@/common/service/cart-service'
@@ -22,6 +21,7 @@ import type { AliAppPayService } from '@/common/service/payment/ali-app-pay-serv
 import type { WeixinAppPayService } from '@/common/service/payment/weixin-app-pay-service'
 import type { WeixinInnerPayService } from '@/common/service/payment/weixin-inner-pay-service'
 import { PAY_OK, showPayResult } from '@/common/service/payment/pay-result'
+import { optionValues } from '@/modules/cart/shared/option-values'
 
 export const NO_ADDRESS = '请先添加一个收货地址。'
 export const NO_PAYMENT = '请选择支付方式。'
@@ -31,20 +31,6 @@ export const PAID_QUESTION = '已支付成功？'
 export const HAD_PAY_FAILED = '订单状态更新失败了！请联系客服解决'
 
 export type Panel = 'products' | 'payment' | 'shipping' | 'coupon'
-
-/**
- * the option values of a line's combination text ("颜色:原木色,尺寸:小号" -> 原木色, 小号), each
- * URI-decoded; a value that is not valid percent-encoding shows as it is
- */
-export function splitOptionValues(combine: string | null | undefined): string[] {
-  if (!combine) return []
-  return String(combine)
-    .split(',')
-    .map((piece) => {
-      const colon = piece.indexOf(':')
-      return decodeOptionText(colon < 0 ? piece : piece.slice(colon + 1))
-    })
-}
 
 /** what a coupon takes off: cash as it is, a rate in tenths of what the promotions leave */
 export function couponDiscount(usage: CouponUsage, productsTotalPrice: number, promotionTotalAmount: number): number {
@@ -344,7 +330,7 @@ export class CartDetailCtrl {
   }
 
   splitOptionValues(combine: string | null | undefined): string[] {
-    return splitOptionValues(combine)
+    return optionValues(combine)
   }
 
   // ---- panels: one at a time, "确定" and the mask close them all

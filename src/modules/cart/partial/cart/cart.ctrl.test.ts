@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { CartItem, ViewState } from '@/core/view-state'
 import { testViewState } from '@/core/testing/view-state'
 import { getLocalProductGroupPromotions, getPromotionGroups, getPromotionMap, type ProductGroupPromotion } from '@/common/service/cart-promotion-group'
-import { CartCtrl, optionValues } from './cart.ctrl'
+import { CartCtrl } from './cart.ctrl'
 
 const CUSTOMER = { customerId: 1 }
 
@@ -143,17 +143,6 @@ describe('CartCtrl groups and totals', () => {
     answerOld({ success: true, data: [serverLine(1, 1, 10)] })
     await first
     expect(ctrl.view.productNum).toBe(0)
-  })
-
-  it.each([
-    ['颜色:原木色,尺寸:小号', ['原木色', '小号']],
-    ['颜色:%E6%9C%A8,规格:a:b', ['木', 'a:b']],
-    ['无名', ['无名']],
-    // broken percent-encoding shows as it is
-    ['颜色:100%,尺寸:%E6%9C', ['100%', '%E6%9C']],
-    [undefined, []],
-  ])('shows the option values of %s', (combine, values) => {
-    expect(optionValues(combine)).toEqual(values)
   })
 })
 

@@ -1,4 +1,3 @@
-import { decodeOptionText } from '@/common/helper/string-tool'
 import { reactive } from 'vue'
 import type { CartItem, ViewState } from '@/core/view-state'
 import type { Navigator } from '@/core/navigator'
@@ -27,20 +26,6 @@ export interface PromotionHeader {
   name?: string
   featureDescription?: string
   status?: string
-}
-
-/**
- * the option values of a line's combination text ("颜色:原木色,尺寸:小号" -> 原木色, 小号), each
- * URI-decoded; a value that is not valid percent-encoding shows as it is
- */
-export function optionValues(combine: string | null | undefined): string[] {
-  if (!combine) return []
-  return String(combine)
-    .split(',')
-    .map((piece) => {
-      const colon = piece.indexOf(':')
-      return decodeOptionText(colon < 0 ? piece : piece.slice(colon + 1))
-    })
 }
 
 /** a guest line is known by its combination and promotion; a server line by its id, or as the guest line it came from */

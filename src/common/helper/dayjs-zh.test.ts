@@ -1,0 +1,9 @@
+import { describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+
+describe('dayjs', () => {
+  it('formats in Chinese wherever it is imported', () => {
+    expect(dayjs.locale()).toBe('zh-cn')
+    expect(dayjs('2024-01-01').format('dddd MMMM')).toBe('星期一 一月')
+  })
+})

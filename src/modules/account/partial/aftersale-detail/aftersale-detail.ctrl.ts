@@ -1,0 +1,69 @@
+import { reactive } from 'vue'
+import { FAIL_SERVER } from '@/common/helper/api-client'
+import { pathId } from '@/common/helper/path-segment'
+import type { RouteParams } from '@/core/route-types'
+import type { ViewState } from '@/core/view-state'
+import type { AfterSaleProduct, OrderAfterSale } from '@/core/records/member'
+import type { IonicService } from '@/common/service/ionic-service'
+import type { MessageService } from '@/common/service/message-service'
+import type { OrderAfterSaleService } from '@/common/service/order-after-sale-service'
+
+export interface AftersaleDetailDeps {
+  orderAfterSaleService: Pick<OrderAfterSaleService, 'get'>
+  ionicService: Pick<IonicService, 'showLoading' | 'hideLoading'>
+  messageService: Pick<MessageService, 'showFail'>
+  viewState: Pick<ViewState, 'jumpToProduct'>
+  params: RouteParams
+}
+
+export interface AftersaleDetailView {
+  request?: OrderAfterSale
+  /** the last load failed: the screen offers to load again */
+  failed: boolean
+}
+
+/** one after-sales request: its status, lines, type, date, description and pictures */
+export class AftersaleDetailCtrl {
+  readonly view: AftersaleDetailView = reactive({ failed: false })
+
+  /** the address's request id, only when it is a whole number */
+  readonly id: string | undefined
+
+  private runs = 0
+
+  constructor(private readonly deps: AftersaleDetailDeps) {
+    this.id = pathId(deps.params.id)
+  }
+
+  /** every entry: the request shown before goes first */
+  async load(): Promise<void> {
+    const id = this.id
+    if (id === undefined) return
+    const run = ++this.runs
+    const { ionicService, messageService } = this.deps
+    this.view.request = undefined
+    ionicService.showLoading()
+    try {
+      const answer = await this.deps.orderAfterSaleService.get(id)
+      if (run !== this.runs) return
+      const request = answer?.success ? answer.data : undefined
+      if (!request || typeof request !== 'object') throw answer?.msg || FAIL_SERVER
+      this.view.request = request
+      this.view.failed = false
+    } catch (failure) {
+      if (run !== this.runs) return
+      this.view.failed = true
+      messageService.showFail(failure)
+    } finally {
+      if (run === this.runs) ionicService.hideLoading()
+    }
+  }
+
+  get hasPictures(): boolean {
+    return (this.view.request?.files?.length ?? 0) > 0
+  }
+
+  openProduct(item: AfterSaleProduct): void {
+    if (item.orderProduct) this.deps.viewState.jumpToProduct(item.orderProduct)
+  }
+}

@@ -1,0 +1,67 @@
+import { reactive } from 'vue'
+import { FAIL_SERVER } from '@/common/helper/api-client'
+import { pathId } from '@/common/helper/path-segment'
+import type { RouteParams } from '@/core/route-types'
+import type { OrderAfterSaleProcess } from '@/core/records/member'
+import type { IonicService } from '@/common/service/ionic-service'
+import type { MessageService } from '@/common/service/message-service'
+import type { OrderAfterSaleProcessService } from '@/common/service/order-after-sale-process-service'
+
+// the older interface's own status values
+const PROCESS_STATUS_TEXT = new Map([
+  ['pending', '等待处理'],
+  ['agree', '通过申请'],
+  ['refuse', '拒绝申请'],
+])
+
+export function processStatusText(status: string | undefined): string {
+  return PROCESS_STATUS_TEXT.get(status ?? '') ?? ''
+}
+
+export interface AftersalesProcessDeps {
+  orderAfterSaleProcessService: Pick<OrderAfterSaleProcessService, 'list'>
+  ionicService: Pick<IonicService, 'showLoading' | 'hideLoading'>
+  messageService: Pick<MessageService, 'showFail'>
+  params: RouteParams
+}
+
+export interface AftersalesProcessView {
+  entries: OrderAfterSaleProcess[]
+  /** the last load failed: the screen offers to load again */
+  failed: boolean
+}
+
+/** the progress log of one after-sales request (an older screen that nothing opens) */
+export class AftersalesProcessCtrl {
+  readonly view: AftersalesProcessView = reactive({ entries: [], failed: false })
+
+  /** the address's request id, only when it is a whole number */
+  readonly afterSaleId: string | undefined
+
+  private runs = 0
+
+  constructor(private readonly deps: AftersalesProcessDeps) {
+    this.afterSaleId = pathId(deps.params.afterSaleId)
+  }
+
+  async load(): Promise<void> {
+    const afterSaleId = this.afterSaleId
+    if (afterSaleId === undefined) return
+    const run = ++this.runs
+    const { ionicService, messageService } = this.deps
+    ionicService.showLoading()
+    try {
+      const answer = await this.deps.orderAfterSaleProcessService.list({ after_sale_id: afterSaleId })
+      if (run !== this.runs) return
+      if (!answer?.success) throw answer?.msg || FAIL_SERVER
+      this.view.entries = Array.isArray(answer.data) ? answer.data : []
+      this.view.failed = false
+    } catch (failure) {
+      if (run !== this.runs) return
+      this.view.failed = true
+      messageService.showFail(failure)
+    } finally {
+      if (run === this.runs) ionicService.hideLoading()
+    }
+  }
+}

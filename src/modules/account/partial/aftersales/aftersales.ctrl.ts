@@ -1,0 +1,69 @@
+import { reactive, type Reactive } from 'vue'
+import { FAIL_SERVER } from '@/common/helper/api-client'
+import { EndlessList } from '@/common/helper/endless-list'
+import type { Navigator } from '@/core/navigator'
+import type { OrderAfterSale } from '@/core/records/member'
+import type { IonicService } from '@/common/service/ionic-service'
+import type { MessageService } from '@/common/service/message-service'
+import type { OrderAfterSaleService } from '@/common/service/order-after-sale-service'
+
+export const PAGE_SIZE = 6
+
+export interface AftersalesDeps {
+  orderAfterSaleService: Pick<OrderAfterSaleService, 'list'>
+  ionicService: Pick<IonicService, 'showLoading' | 'hideLoading'>
+  messageService: Pick<MessageService, 'showFail'>
+  navigator: Pick<Navigator, 'go'>
+}
+
+export interface AftersalesView {
+  readonly list: Reactive<EndlessList<OrderAfterSale>>
+  /** two-way with the pull-to-refresh */
+  refreshing: boolean
+}
+
+/** the customer's after-sales requests, page by page */
+export class AftersalesCtrl {
+  readonly view: AftersalesView
+
+  constructor(private readonly deps: AftersalesDeps) {
+    this.view = reactive({
+      list: new EndlessList<OrderAfterSale>({
+        size: PAGE_SIZE,
+        key: (request) => request.id,
+        load: (paging) => deps.orderAfterSaleService.list(paging.getParams()),
+      }),
+      refreshing: false,
+    })
+  }
+
+  get requests(): OrderAfterSale[] {
+    return this.view.list.rows
+  }
+
+  /** creation, the pull and the offline retry: the first page, which replaces the list */
+  refresh(): Promise<void> {
+    this.deps.ionicService.showLoading()
+    return this.settle(this.view.list.reload())
+  }
+
+  /** the endless list near its end */
+  loadMore(): Promise<void> {
+    return this.settle(this.view.list.loadMore())
+  }
+
+  open(request: OrderAfterSale): Promise<void> {
+    return this.deps.navigator.go('tab.aftersale-detail', { id: request.id })
+  }
+
+  private async settle(loading: ReturnType<EndlessList<OrderAfterSale>['reload']>): Promise<void> {
+    const outcome = await loading
+    // a newer load has taken over and settles the indicators itself
+    if (outcome.kind === 'dropped') return
+    // the rows stay as they were; a next page is asked again at the next trigger
+    if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error === '' ? FAIL_SERVER : outcome.error)
+    this.view.refreshing = false
+    this.view.list.loading = false
+    this.deps.ionicService.hideLoading()
+  }
+}

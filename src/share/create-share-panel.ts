@@ -1,0 +1,77 @@
+import type { AppEnv } from '@/env'
+import type { KeyValueStore } from '@/platform/kv-store'
+import type { WeixinShareKit } from '@/platform/weixin-app'
+import { deviceFacility, networkFacility } from '@/platform/device-info'
+import { inAppBrowser, openAppAddress } from '@/platform/in-app-browser'
+import { phonePosition } from '@/platform/position'
+import { systemAlert } from '@/platform/system-alert'
+import { accelerometer } from '@/platform/accelerometer'
+import { pageToPng, persistentFolder, videoFrameToPng } from '@/platform/screenshot'
+import { DEFAULT_SHARE_CONFIG } from './share-options'
+import { ShareService } from './share-service'
+import { ShareTokens } from './share-tokens'
+import { UmengClient } from './umeng-client'
+import { openCompose, openSheet, showTip } from './share-views'
+import { shake, type ShakeOptions } from './shake'
+import { screenshot, type ScreenshotOptions } from './screenshot'
+
+// the panel's pieces over the phone's facilities; loaded the first time a screen shares
+
+export interface SharePanelDeps {
+  appEnv: Pick<AppEnv, 'shareServiceUrl' | 'shareAppKey'>
+  kvStore: KeyValueStore
+  protectedStore: KeyValueStore
+  weixinApp: WeixinShareKit
+}
+
+// a page may name its own application key
+function pageAppKey(fallback: string): string {
+  const own = (globalThis as { umappkey?: unknown }).umappkey
+  return typeof own === 'string' && own !== '' ? own : fallback
+}
+
+function isPictureLoaded(address: string): boolean {
+  const picture = new Image()
+  picture.src = address
+  // only a picture the page already holds answers at once
+  return picture.complete && picture.naturalWidth > 0 && picture.naturalHeight > 0
+}
+
+export interface SharePanelOperations {
+  share: ShareService
+  shake(options: Partial<ShakeOptions>, callback: () => void): () => void
+  screenshot(options: ScreenshotOptions, callback?: (address: string) => void): Promise<void>
+}
+
+export function createSharePanel(deps: SharePanelDeps): SharePanelOperations {
+  const tip = (text: string): void => showTip(document, text)
+  const alert = (text: string): Promise<void> => systemAlert(text)
+  const umeng = new UmengClient({
+    baseUrl: deps.appEnv.shareServiceUrl,
+    appKey: () => pageAppKey(deps.appEnv.shareAppKey),
+    fetch: (input, init) => fetch(input, init),
+    kvStore: deps.kvStore,
+    tokens: new ShareTokens(deps.protectedStore),
+    device: deviceFacility,
+    network: networkFacility,
+    browser: inAppBrowser,
+    tip,
+    isPictureLoaded,
+  })
+  const share = new ShareService({
+    config: DEFAULT_SHARE_CONFIG,
+    umeng,
+    weixin: deps.weixinApp,
+    position: phonePosition,
+    views: { openSheet: (spec) => openSheet(document, spec), openCompose: (spec) => openCompose(document, spec), tip },
+    alert,
+    openAppAddress: (url) => openAppAddress(url),
+    windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  })
+  return {
+    share,
+    shake: (options, callback) => shake(options, callback, { accelerometer, alert, tip }),
+    screenshot: (options, callback) =>
+      screenshot(options, callback, { pageToPng: () => pageToPng(document.body), videoFrameToPng, folder: persistentFolder, alert, tip, now: () => Date.now() }),
+  }
+}
