@@ -109,8 +109,26 @@ test.describe('kept screens come back as they were left', () => {
 
   for (const road of roads) {
     test(`${road.screen}: at the scroll position left`, async ({ page }) => {
+      // what the screen shows comes in before it scrolls: a picture or a stylesheet that came later
+      // would change the heights above the position, and the browser would move the position with them
+      const coming = new Set<Request>()
+      page.on('request', (request) => {
+        if (['image', 'stylesheet', 'font'].includes(request.resourceType())) coming.add(request)
+      })
+      page.on('requestfinished', (request) => coming.delete(request))
+      page.on('requestfailed', (request) => coming.delete(request))
       await road.setup?.(page)
       await page.goto(road.address)
+      // the content is in, every picture asked for has come, and the heights stay from one look to the next
+      let height: number | undefined
+      await expect
+        .poll(async () => {
+          const shown = await content(page).evaluate((el) => ([...document.images].every((img) => img.complete) ? el.scrollHeight - el.clientHeight : undefined))
+          const settled = coming.size === 0 && shown !== undefined && shown > road.top && shown === height
+          height = shown
+          return settled
+        })
+        .toBe(true)
       await scrollTo(page, road.top)
       const url = page.url()
       await road.leave(page)
