@@ -10,7 +10,7 @@ const viewState = reactive(testViewState())
 
 const tea: ProductListItem = { productId: 5, name: '茶', minPrice: 59.9, marketPrice: 99, productOptionCombineId: 51, file: { url: 'http://pic.test/5.jpg' } }
 
-function mountTile(props: { product: ProductListItem; layout: 'strip' | 'grid'; size?: { width: string; height?: string } }) {
+function mountTile(props: { product: ProductListItem; layout: 'strip' | 'grid' | 'entry'; size?: { width: string; height?: string } }) {
   const jumpToProduct = vi.fn()
   viewState.jumpToProduct = jumpToProduct
   const wrapper = mount(ProductTile, { props, global: { provide: provideServices({ viewState }) } })
@@ -46,6 +46,17 @@ describe('product tile', () => {
     const { wrapper } = mountTile({ product, layout, size: { width: '90px' } })
     expect(wrapper.findAll('.product-tile-texts > *').map((line) => line.text())).toEqual(lines)
     expect(wrapper.find('del').exists()).toBe(showMarketPrice)
+  })
+
+  it.each([
+    // an article's entry shows its market price whatever the site says, and no price of 0
+    [tea, false, ['茶', '￥59.9', '市场价￥99']],
+    [{ productId: 7, name: '皂', minPrice: 0, marketPrice: 12.5 }, false, ['皂', '市场价￥12.5']],
+    [{ productId: 8, name: '刷' }, true, ['刷']],
+  ] as const)('should show an article entry of %o, site market price %s, as the lines %o', (product, showMarketPrice, lines) => {
+    viewState.siteConfig = { showMarketPrice }
+    const { wrapper } = mountTile({ product, layout: 'entry' })
+    expect(wrapper.findAll('.product-tile-texts > *').map((line) => line.text())).toEqual(lines)
   })
 
   it('should take the strip size on the tile and its picture, and no size in a grid', () => {
