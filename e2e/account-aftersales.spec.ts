@@ -1,8 +1,7 @@
 import { resolve } from 'node:path'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { AUTH, signInAsDemo } from './support'
 
-const CREDENTIAL = Buffer.from('demo:demo1234').toString('base64')
-const AUTH = { Authorization: 'Basic ' + CREDENTIAL }
 
 // orders the demo seed keeps for this file alone: 21 and 22 received (two lines each), 23 on its way
 const REVIEWED_ORDER = { orderId: 21, orderNo: 'QM0000000021' }
@@ -10,35 +9,6 @@ const REFUND_ORDER = { orderId: 22, orderNo: 'QM0000000022' }
 const SHIPPED_ORDER = { orderId: 23, orderNo: 'QM0000000023' }
 const PICTURE = resolve('demo-backend/pictures/shop-p04.jpg')
 
-/** signs the demo customer in the way the app keeps a sign-in: the customer record and the encrypted credential */
-async function signInAsDemo(page: Page): Promise<void> {
-  const answer = await page.request.get('/api/customer', { headers: AUTH })
-  const customer = (await answer.json()).data
-  // any page of the app's origin; the app itself must not run while the stores are written
-  await page.goto('/api/site')
-  await page.evaluate(
-    async ({ credential, customer }) => {
-      localStorage.setItem('CapacitorStorage.user', JSON.stringify(customer))
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('qy-protected-store', 1)
-        request.onupgradeneeded = () => request.result.createObjectStore('keys')
-        request.onsuccess = () => resolve(request.result)
-        request.onerror = () => reject(request.error)
-      })
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-      await new Promise((resolve, reject) => {
-        const request = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main')
-        request.onsuccess = resolve
-        request.onerror = () => reject(request.error)
-      })
-      const iv = crypto.getRandomValues(new Uint8Array(12))
-      const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(credential)))
-      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
-      localStorage.setItem('qy.protected.userAuth', base64(iv) + '.' + base64(cipher))
-    },
-    { credential: CREDENTIAL, customer },
-  )
-}
 
 async function apiGet(request: APIRequestContext, path: string) {
   return (await (await request.get('/api' + path, { headers: AUTH })).json()) as { success: boolean; data: any; total?: number; msg?: string }

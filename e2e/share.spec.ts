@@ -1,39 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
+import { signInAsDemo } from './support'
 
 // the share sheet of a product: the messaging and mail apps take the addresses the page opens,
 // which the test keeps instead; the networks go through the demo's stand-in for the share service
 
-const CREDENTIAL = Buffer.from('demo:demo1234').toString('base64')
 const PRODUCT = '/wap/#/tab/home/products/12'
 
-/** signs the demo customer in the way the app keeps a sign-in: the customer record and the encrypted credential */
-async function signInAsDemo(page: Page): Promise<void> {
-  const answer = await page.request.get('/api/customer', { headers: { Authorization: 'Basic ' + CREDENTIAL } })
-  const customer = (await answer.json()).data
-  await page.goto('/api/site')
-  await page.evaluate(
-    async ({ credential, customer }) => {
-      localStorage.setItem('CapacitorStorage.user', JSON.stringify(customer))
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('qy-protected-store', 1)
-        request.onupgradeneeded = () => request.result.createObjectStore('keys')
-        request.onsuccess = () => resolve(request.result)
-        request.onerror = () => reject(request.error)
-      })
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-      await new Promise((resolve, reject) => {
-        const request = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main')
-        request.onsuccess = resolve
-        request.onerror = () => reject(request.error)
-      })
-      const iv = crypto.getRandomValues(new Uint8Array(12))
-      const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(credential)))
-      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
-      localStorage.setItem('qy.protected.userAuth', base64(iv) + '.' + base64(cipher))
-    },
-    { credential: CREDENTIAL, customer },
-  )
-}
 
 /** keeps every address the page opens with window.open, and opens none of them */
 async function keepOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {

@@ -21,7 +21,9 @@ function controlledLoader() {
 
 function makeList() {
   const loader = controlledLoader()
-  const list = reactive(new EndlessList<Row>({ load: loader.load, key: (row) => row.id, size: 2 })) as EndlessList<Row>
+  // as a controller keeps it: in its reactive view
+  const view = reactive({ list: new EndlessList<Row>({ load: loader.load, key: (row) => row.id, size: 2 }) })
+  const list = view.list as EndlessList<Row>
   return { list, requests: loader.requests }
 }
 
