@@ -6,21 +6,18 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFontAsFile } from './scripts/vite/vant-icon-font'
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url))
-// the screen at the fallback address: most starts show it
-const FIRST_SCREEN = source('./src/modules/home/partial/home-index/home-index.vue')
 // what the home screen asks first (src/common/service/information-service.ts)
 const HOME_RECORD = '/api/ecom-home-page'
-// in a browser the key-value store reads through this one before the app mounts
-const STORE_IN_BROWSER = source('./node_modules/@capacitor/preferences/dist/esm/web.js')
 
 /**
- * The page fetches, alongside the entry, the first screen's code and styles, what the start
- * loads on demand, and the home record (the early request of the start takes it over).
+ * The page fetches the home record alongside the entry, which holds the home screen (the
+ * screen at the fallback address, which most starts show); the early request of the start
+ * takes the answer over.
  */
-function preloadFirstScreen(): Plugin {
+function preloadHomeRecord(): Plugin {
   let backendUrl = ''
   return {
-    name: 'preload-first-screen',
+    name: 'preload-home-record',
     apply: 'build',
     configResolved(config) {
       // as src/env.ts reads it
@@ -28,29 +25,9 @@ function preloadFirstScreen(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return []
-        const starts = Object.values(bundle).filter(
-          (file) => file.type === 'chunk' && (file.moduleIds.includes(FIRST_SCREEN) || file.moduleIds.includes(STORE_IN_BROWSER)),
-        )
-        // those chunks and every chunk they import, the entry aside
-        const scripts: string[] = []
-        const styles = new Set<string>()
-        for (const queue = starts.map((file) => file.fileName); queue.length; ) {
-          const chunk = bundle[queue.shift()!]
-          if (chunk?.type !== 'chunk' || chunk.isEntry || scripts.includes(chunk.fileName)) continue
-          scripts.push(chunk.fileName)
-          chunk.viteMetadata?.importedCss.forEach((file) => styles.add(file))
-          queue.push(...chunk.imports)
-        }
-        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
-        return [
-          link({ rel: 'preload', as: 'fetch', crossorigin: true, href: backendUrl + HOME_RECORD }),
-          // after the entry: it is needed first
-          ...scripts.map((file) => link({ rel: 'modulepreload', fetchpriority: 'low', crossorigin: true, href: './' + file })),
-          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', fetchpriority: 'low', crossorigin: true, href: './' + file })),
-        ]
-      },
+      handler: () => [
+        { tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: backendUrl + HOME_RECORD }, injectTo: 'head' as const },
+      ],
     },
   }
 }
@@ -70,7 +47,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     // vant components are imported per use, each with its own stylesheet
     Components({ resolvers: [VantResolver()], dts: false }),
-    preloadFirstScreen(),
+    preloadHomeRecord(),
     // the icon font as a file of its own, fetched only when an icon shows
     vantIconFontAsFile(source('./node_modules/.cache/vant-icon/')),
   ],

@@ -1,39 +1,40 @@
 import { expect, test, type Page } from '@playwright/test'
 
-const HOME_CODE = /\/assets\/home-index-[\w-]+\.js$/
 const CATEGORY_CODE = /\/assets\/product-category-[\w-]+\.js$/
 const THEME = '/api/themes/mobile/patch.css'
 
 const retryButton = (page: Page) => page.getByRole('button', { name: '网络不畅，点此重试' })
 const homeBanner = (page: Page) => page.locator('.home-index .banner-picture').first()
+const categorySection = (page: Page) => page.locator('.category-section').first()
 
 test.describe('start-up and screen code', () => {
-  test('a first screen whose code cannot be fetched shows the failure and the tab bar, and home after a retry', async ({ page }) => {
-    await page.route(HOME_CODE, (route) => route.abort('connectionrefused'))
+  // the home comes with the start's own code: the category screen is a first screen that loads apart
+  test('a first screen whose code cannot be fetched shows the failure and the tab bar, and the screen after a retry', async ({ page }) => {
+    await page.route(CATEGORY_CODE, (route) => route.abort('connectionrefused'))
     // the ready handler does not wait for the first screen: the site record is asked meanwhile
     const siteAsked = page.waitForRequest('**/api/site')
-    await page.goto('/wap/#/tab/home')
+    await page.goto('/wap/#/tab/home/product-category')
     await expect(retryButton(page)).toBeVisible()
     await expect(page.locator('.global-msg-danger')).toHaveText('网络不畅,请稍后再试')
     await expect(page.getByRole('tablist')).toBeVisible()
     await siteAsked
 
-    await page.unroute(HOME_CODE)
+    await page.unroute(CATEGORY_CODE)
     await retryButton(page).click()
-    await expect(homeBanner(page)).toBeVisible()
+    await expect(categorySection(page)).toBeVisible()
     await expect(retryButton(page)).toBeHidden()
   })
 
   test('a first screen whose code could not be fetched comes by itself once an answer arrives again', async ({ page }) => {
-    await page.route(HOME_CODE, (route) => route.abort('connectionrefused'))
-    await page.goto('/wap/#/tab/home')
+    await page.route(CATEGORY_CODE, (route) => route.abort('connectionrefused'))
+    await page.goto('/wap/#/tab/home/product-category')
     await expect(retryButton(page)).toBeVisible()
-    await page.unroute(HOME_CODE)
-    // the category tab's answers are the connection coming back
-    await page.getByRole('tab', { name: '分类' }).click()
-    await expect(page.locator('.category-section').first()).toBeVisible()
+    await page.unroute(CATEGORY_CODE)
+    // the home's answers are the connection coming back
     await page.getByRole('tab', { name: '首页' }).click()
     await expect(homeBanner(page)).toBeVisible()
+    await page.getByRole('tab', { name: '分类' }).click()
+    await expect(categorySection(page)).toBeVisible()
   })
 
   test('a tap to a screen whose code cannot be fetched shows the failure instead of a blank view', async ({ page }) => {
@@ -48,7 +49,7 @@ test.describe('start-up and screen code', () => {
 
     await page.unroute(CATEGORY_CODE)
     await retryButton(page).click()
-    await expect(page.locator('.category-section').first()).toBeVisible()
+    await expect(categorySection(page)).toBeVisible()
   })
 
   test('the theme stylesheet stays the last stylesheet after a screen brings its own', async ({ page }) => {

@@ -19,7 +19,7 @@ import {
 } from './app/services'
 import { addThemeStylesheet, fetchPictureEarly, onPlatformReady, runStartupBlock, startEarly } from './app/startup'
 import { stateAt } from './app/router'
-import { defaultStatusBar, handleBackButton, hideSplashScreen, keepKeyboardAccessoryBar, platformReady } from './platform/device-ui'
+import { defaultStatusBar, handleBackButton, hideSplashScreen, isNative, keepKeyboardAccessoryBar, platformReady } from './platform/device-ui'
 
 function onReady(): void {
   handleBackButton(() => {
@@ -33,8 +33,10 @@ function onReady(): void {
     tryReLogin: () => customerService.tryReLogin(),
     syncCartNum: () => cartService.syncCartNum(),
     preload: () => preloadService.preload(),
-    // the version check watches the site's version from here on
-    afterPreload: () => systemService.checkLatestVersion(),
+    // the version check watches the site's version from here on; off a phone there is none to fetch
+    afterPreload: () => {
+      if (isNative()) systemService.checkLatestVersion().catch(() => undefined)
+    },
     hideSplashScreen,
   })
 }

@@ -2,7 +2,9 @@ import { defineComponent, h, onActivated, onDeactivated, ref, type Component } f
 import ScreenLoadFailure from './screen-load-failure.vue'
 import { FAIL_NETWORK } from '../common/helper/api-client'
 
-export type ScreenLoader = () => Promise<Component | { default: Component }>
+import type { ScreenLoader } from '../core/route-types'
+
+export type { ScreenLoader }
 
 export interface LazyScreenDeps {
   showFail(msg: string): void

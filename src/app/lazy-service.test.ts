@@ -38,3 +38,34 @@ describe('madeOnFirstCall', () => {
     expect(make).toHaveBeenCalledTimes(2)
   })
 })
+
+class Orders {
+  constructor(private readonly prefix: string) {}
+  async get(id: number): Promise<string> {
+    return this.prefix + id
+  }
+  label(status: string): string {
+    return status === 'PAID' ? '已支付' : '待支付'
+  }
+}
+
+describe('madeOnFirstCall with members that answer at once', () => {
+  it('answers those from what it is given, without making the service, and hands the others on', async () => {
+    const make = vi.fn(async () => new Orders('order '))
+    const label = vi.fn((status: string) => (status === 'PAID' ? '已支付' : '待支付'))
+    const orders = madeOnFirstCall(make, undefined, { label })
+    expect(orders.label('PAID')).toBe('已支付')
+    expect(make).not.toHaveBeenCalled()
+    expect(await orders.get(7)).toBe('order 7')
+    expect(orders.label('NEW')).toBe('待支付')
+    expect(label).toHaveBeenCalledTimes(2)
+    expect(make).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not compile without them', () => {
+    // @ts-expect-error a service with a member that answers at once needs it given
+    madeOnFirstCall(async () => new Orders(''))
+    // @ts-expect-error every such member
+    madeOnFirstCall(async () => new Orders(''), undefined, {})
+  })
+})

@@ -14,7 +14,6 @@ import { ApiClient } from '../common/helper/api-client'
 import { PreferencesStore } from '../platform/kv-store'
 import { createProtectedStore } from '../platform/protected-store'
 import { weixinWebKit } from '../platform/weixin-web-kit'
-import { weixinApp } from '../platform/weixin-app'
 import { browserPageExit } from '../platform/page-exit'
 import { MessageService } from '../common/service/message-service'
 import { IonicService } from '../common/service/ionic-service'
@@ -22,19 +21,16 @@ import { lazyDialogs } from '../common/widget/dialogs/dialogs'
 import { PreloadService } from '../common/service/preload-service'
 import { CustomerService } from '../common/service/customer-service'
 import { CartService } from '../common/service/cart-service'
-import { WeixinService } from '../common/service/weixin-service'
 import { InformationService } from '../common/service/information-service'
-import { PaymentService } from '../common/service/payment-service'
 import { NotificationService } from '../common/service/notification-service'
-import { OrderService } from '../common/service/order-service'
+import { availableActions, localDeliverStatusMap } from '../common/service/order-status'
+import { isWeixinClientBuild, takeLoginReturnMark, takePayReturn } from '../common/service/weixin-build'
 import { ViewHelper, templateViewHelper } from '../common/helper/view-helper'
 import { ImgCacher } from '../common/service/img-cacher'
 import { ProdHelper } from '../common/service/prod-helper'
-import { SystemService } from '../common/service/system-service'
-import { systemBrowser } from '../platform/browser'
-import { capacitorAppInfo } from '../platform/app-info'
 import { isNative, platformName } from '../platform/device-ui'
-import { WeixinInnerPayService } from '../common/service/payment/weixin-inner-pay-service'
+// rich text opens its links with it too: one copy in the start, not a chunk of its own
+import { systemBrowser } from '../platform/browser'
 
 export { appEnv }
 
@@ -79,29 +75,27 @@ appRouter.router.beforeEach(() => {
   ionicService.hideLoading()
 })
 // the services made on their first call come along with any screen but the home, which needs none
+const unreachable = () => appEvents.emit('network_error')
 appRouter.router.beforeEach((to) => {
   if (to.name !== 'tab.home') later().catch(() => undefined)
 })
 
-export const weixinService = new WeixinService(
-  internalApi,
-  appEnv,
-  customerService,
-  cartService,
-  messageService,
-  ionicService,
-  weixinApp,
-  weixinWebKit,
-  browserPageExit,
+// WeChat sign-in, its app and payment: code that comes with the first screen that uses them
+export const weixinService = madeOnFirstCall(
+  async () => {
+    const { WeixinService, weixinApp } = await later()
+    return new WeixinService(internalApi, appEnv, customerService, cartService, messageService, ionicService, weixinApp, weixinWebKit, browserPageExit)
+  },
+  unreachable,
+  { isWeixinClient: () => isWeixinClientBuild(appEnv), takeLoginReturnMark: () => takeLoginReturnMark(browserPageExit) },
 )
 
 // the shop's resource services; those no start needs are made on their first call, with their code
-const unreachable = () => appEvents.emit('network_error')
 export const productService = madeOnFirstCall(async () => new (await later()).ProductService(internalApi), unreachable)
 export const promotionService = madeOnFirstCall(async () => new (await later()).PromotionService(internalApi), unreachable)
 export const informationService = new InformationService(internalApi)
 export const settingService = madeOnFirstCall(async () => new (await later()).SettingService(internalApi), unreachable)
-export const paymentService = new PaymentService(internalApi, weixinService)
+export const paymentService = madeOnFirstCall(async () => new (await later()).PaymentService(internalApi, weixinService), unreachable)
 export const districtService = madeOnFirstCall(async () => new (await later()).DistrictService(internalApi), unreachable)
 export const zoneService = madeOnFirstCall(async () => new (await later()).ZoneService(internalApi), unreachable)
 export const addressService = madeOnFirstCall(async () => new (await later()).AddressService(internalApi), unreachable)
@@ -113,7 +107,10 @@ export const orderAfterSaleProcessService = madeOnFirstCall(async () => new (awa
 export const orderProductService = madeOnFirstCall(async () => new (await later()).OrderProductService(internalApi), unreachable)
 export const commentService = madeOnFirstCall(async () => new (await later()).CommentService(internalApi), unreachable)
 export const articleService = madeOnFirstCall(async () => new (await later()).ArticleService(internalApi), unreachable)
-export const orderService = new OrderService(internalApi)
+export const orderService = madeOnFirstCall(async () => new (await later()).OrderService(internalApi), unreachable, {
+  getAvailableActions: availableActions,
+  getLocalDeliverStatusMap: localDeliverStatusMap,
+})
 
 // pictures, product opening and the version check
 export const fileService = madeOnFirstCall(async () => {
@@ -131,28 +128,36 @@ export const fileService = madeOnFirstCall(async () => {
   })
 }, unreachable)
 export const prodHelper = new ProdHelper(appRouter, viewState, viewHelper, imgCacher)
-export const systemService = new SystemService({
-  state: viewState,
-  appStage: appEnv.appStage,
-  events: appEvents,
-  ionicService,
-  appInfo: capacitorAppInfo,
-  browser: systemBrowser,
-  isNative,
-  platformName,
-})
+// the version check and the installed version: a phone's, so its code comes only there
+export const systemService = madeOnFirstCall(async () => {
+  const { SystemService, capacitorAppInfo } = await later()
+  return new SystemService({
+    state: viewState,
+    appStage: appEnv.appStage,
+    events: appEvents,
+    ionicService,
+    appInfo: capacitorAppInfo,
+    browser: systemBrowser,
+    isNative,
+    platformName,
+  })
+}, unreachable)
 
 // payment hand-offs; the demo and test builds pay through simulated apps
 export const weixinAppPayService = madeOnFirstCall(async () => {
   const { WeixinAppPayService, appForeground } = await later()
   // the same WeChat app object that signs in (simulated in demo and test builds)
-  return new WeixinAppPayService(orderService, weixinApp, appForeground)
+  return new WeixinAppPayService(orderService, (await later()).weixinApp, appForeground)
 }, unreachable)
 export const aliAppPayService = madeOnFirstCall(async () => {
   const { AliAppPayService, alipayBridge, simulatedAlipayBridge, appForeground } = await later()
   return new AliAppPayService(orderService, appEnv.simulatedPlatform ? () => simulatedAlipayBridge : alipayBridge, appForeground)
 }, unreachable)
-export const weixinInnerPayService = new WeixinInnerPayService(orderService, browserPageExit)
+export const weixinInnerPayService = madeOnFirstCall(
+  async () => new (await later()).WeixinInnerPayService(orderService, browserPageExit),
+  unreachable,
+  { takeReturn: (orderId) => takePayReturn(browserPageExit, orderId) },
+)
 
 export const onlineTalkService = madeOnFirstCall(async () => {
   const { OnlineTalkService, meiqiaChatProvider } = await later()
@@ -163,7 +168,7 @@ export const onlineTalkService = madeOnFirstCall(async () => {
 }, unreachable)
 
 // the share sheet behind `sharePanel`; its code loads on the first share
-export const loadSharePanel = installSharePanel({ appEnv, kvStore, protectedStore, weixinApp })
+export const loadSharePanel = installSharePanel({ appEnv, kvStore, protectedStore, weixinApp: async () => (await later()).weixinApp })
 
 /** what the component tree reads through `useServices()` */
 export const services: AppServices = {

@@ -43,3 +43,16 @@ export const LOGIN_STATE = 'tab.account-login' satisfies StateName
 export function isTabRoot(name: string): name is TabRoot {
   return (TAB_ROOTS as readonly string[]).includes(name)
 }
+
+/** what a state's screen is loaded by */
+export type ScreenLoader = () => Promise<Component | { default: Component }>
+
+/**
+ * The screens of a module whose code is listed in a map of its own, by state name: the map is
+ * a small chunk fetched with the first of those screens that opens, so that the start carries
+ * one short loader per state instead of every screen's file list.
+ */
+export function screensFrom<M extends Record<string, ScreenLoader>>(loadMap: () => Promise<{ default: M }>) {
+  return (name: keyof M & string): ScreenLoader =>
+    async () => (await loadMap()).default[name]()
+}

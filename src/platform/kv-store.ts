@@ -1,4 +1,10 @@
-import { Preferences } from '@capacitor/preferences'
+import { Capacitor } from '@capacitor/core'
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences'
+// the browser's store (local storage) comes with the start: it is read before the app mounts
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js'
+
+let preferences: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'> | undefined
+const store = () => (preferences ??= Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb())
 
 /** key-value store of texts, read into memory before the app mounts so reads answer at once */
 export interface KeyValueStore {
@@ -41,9 +47,9 @@ export class PreferencesStore extends MemoryStore {
 
   override async load(): Promise<void> {
     try {
-      const { keys } = await Preferences.keys()
+      const { keys } = await store().keys()
       for (const key of keys) {
-        const { value } = await Preferences.get({ key })
+        const { value } = await store().get({ key })
         if (value !== null) this.values.set(key, value)
       }
     } catch (error) {
@@ -53,12 +59,12 @@ export class PreferencesStore extends MemoryStore {
 
   override setItem(key: string, value: string): void {
     super.setItem(key, value)
-    this.pending = this.pending.then(() => Preferences.set({ key, value })).catch(() => undefined)
+    this.pending = this.pending.then(() => store().set({ key, value })).catch(() => undefined)
   }
 
   override removeItem(key: string): void {
     super.removeItem(key)
-    this.pending = this.pending.then(() => Preferences.remove({ key })).catch(() => undefined)
+    this.pending = this.pending.then(() => store().remove({ key })).catch(() => undefined)
   }
 
   /** resolves once every write so far has reached the store */

@@ -1,14 +1,20 @@
 import { setShareOpener } from './open-share'
 import type { SharePanelDeps, SharePanelOperations } from './create-share-panel'
+import type { WeixinShareKit } from '@/platform/weixin-app'
+
+/** the panel's facilities; the WeChat app's code comes with the panel's */
+export type LaterPanelDeps = Omit<SharePanelDeps, 'weixinApp'> & { weixinApp: () => Promise<WeixinShareKit> }
 
 /**
  * Plugs the share panel into `sharePanel`. Its code loads the first time a screen shares; the
  * answer is the loader, for callers of the panel's other operations (shake, screenshot).
  */
-export function installSharePanel(deps: SharePanelDeps): () => Promise<SharePanelOperations> {
+export function installSharePanel(deps: LaterPanelDeps): () => Promise<SharePanelOperations> {
   let panel: Promise<SharePanelOperations> | undefined
   const load = (): Promise<SharePanelOperations> => {
-    panel ??= import('./create-share-panel').then(({ createSharePanel }) => createSharePanel(deps))
+    panel ??= Promise.all([import('./create-share-panel'), deps.weixinApp()]).then(([{ createSharePanel }, weixinApp]) =>
+      createSharePanel({ ...deps, weixinApp }),
+    )
     // a failed load is tried again next time
     panel.catch(() => (panel = undefined))
     return panel

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { decode, encode } from './base64'
+import { encode } from './base64'
+import { decode } from './base64-decode'
 
 vi.mock('@/platform/system-alert', () => ({ systemAlert: vi.fn(async () => undefined) }))
 

@@ -13,9 +13,7 @@ import type {
   PurchasedProduct,
   WeixinAppPayParams,
 } from '@/core/records/order'
-
-// tracking is offered for every status but these
-const UNTRACEABLE = new Set(['NOT_PAYED', 'APPLY_REFUNDING', 'NOT_DELIVERED', 'CANCELED'])
+import { availableActions, localDeliverStatusMap } from './order-status'
 
 /** the customer's orders: placing, reading, status changes, payment data and tracking */
 export class OrderService {
@@ -88,19 +86,12 @@ export class OrderService {
   }
 
   getAvailableActions(status: string | undefined): AvailableActions {
-    const notPayed = status === 'NOT_PAYED'
-    return {
-      cancelable: notPayed,
-      payable: notPayed,
-      traceable: !UNTRACEABLE.has(status ?? ''),
-      confirmReceipt: status === 'DELIVERED',
-      askForAfterSale: status === 'NOT_EVALUATED' || status === 'FINISHED',
-    }
+    return availableActions(status)
   }
 
   /** a fresh map on each call */
   getLocalDeliverStatusMap(): Record<DeliverStatus, string> {
-    return { PENDING: '待发货', PART_DELIVERED: '部分发货', DELIVERED: '已发货', SIGNED: '已签收' }
+    return localDeliverStatusMap()
   }
 
   // status changes carry no body

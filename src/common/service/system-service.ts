@@ -60,8 +60,8 @@ export class SystemService {
     }
   }
 
-  /** on a phone, offers a newer version now and each time the site's version changes; returns at once */
-  checkLatestVersion(): void {
+  /** on a phone, offers a newer version now and each time the site's version changes; settles at once */
+  async checkLatestVersion(): Promise<void> {
     if (!this.deps.isNative() || this.stop) return
     this.stop = watch(
       () => this.deps.state.siteConfig?.appVersion,

@@ -7,6 +7,7 @@ import type { PageExit } from '@/platform/page-exit'
 import type { CustomerService } from './customer-service'
 import type { MessageService } from './message-service'
 import type { IonicService } from './ionic-service'
+import { WEIXIN_LOGIN_MARK, isWeixinClientBuild, takeLoginReturnMark } from './weixin-build'
 
 export interface WeixinLoginData {
   bind?: boolean
@@ -28,8 +29,7 @@ export interface GuestCartMerge {
   syncLocalCartProductsToLine(): unknown
 }
 
-/** set in this tab before leaving for WeChat's sign-in page; the sign-in screen acts on a return only with it */
-export const WEIXIN_LOGIN_MARK = 'weixinLoginPending'
+export { WEIXIN_LOGIN_MARK }
 
 export type WeixinNavigation = Pick<Navigator, 'go'>
 
@@ -98,7 +98,7 @@ export class WeixinService {
   ) {}
 
   isWeixinClient(): boolean {
-    return this.env.weixinClient === 'true'
+    return isWeixinClientBuild(this.env)
   }
 
   /** whether the phone build can sign in through the WeChat app: the plugin is there and says it is installed */
@@ -113,9 +113,7 @@ export class WeixinService {
 
   /** true once, when this tab left for WeChat's sign-in page; the mark goes either way */
   takeLoginReturnMark(): boolean {
-    const marked = this.page.getMark(WEIXIN_LOGIN_MARK) !== null
-    this.page.removeMark(WEIXIN_LOGIN_MARK)
-    return marked
+    return takeLoginReturnMark(this.page)
   }
 
   /** settles when the attempt is over (the web build may leave the page before) */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { EdgeSwipe, frameMotion, nextChange, type TouchPoint } from './frame-motion'
+import { frameMotion } from './frame-motion'
+import { EdgeSwipe, nextChange, type TouchPoint } from './view-moves'
 
 describe('frameMotion', () => {
   it.each([

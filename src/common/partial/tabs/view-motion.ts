@@ -1,7 +1,8 @@
 import { nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { useNavigator } from '@/common/composable/use-navigator'
-import { EdgeSwipe, nextChange, type ChangeKind, type FrameMotion, type TouchPoint } from './frame-motion'
+import type { FrameMotion } from './frame-motion'
+import { EdgeSwipe, nextChange, type ChangeKind, type TouchPoint } from './view-moves'
 
 const DURATION = 350
 const EASING = 'cubic-bezier(0.36, 0.66, 0.04, 1)'

@@ -1,9 +1,9 @@
 import type { ApiResponse } from '@/common/helper/api-client'
 import type { PageExit } from '@/platform/page-exit'
 import { PAY_INFO_FAILED, type OrderId, type PaymentOrders } from './pay-result'
+import { WEIXIN_PAY_MARK, takePayReturn } from '../weixin-build'
 
-/** session mark of the order whose WeChat payment page this page left for */
-export const WEIXIN_PAY_MARK = 'weixinPayOrderId'
+export { WEIXIN_PAY_MARK }
 
 function httpAddress(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined
@@ -43,8 +43,6 @@ export class WeixinInnerPayService {
 
   /** true once for the order this page left to pay; a return for another order leaves the mark */
   takeReturn(orderId: OrderId): boolean {
-    if (this.page.getMark(WEIXIN_PAY_MARK) !== String(orderId)) return false
-    this.page.removeMark(WEIXIN_PAY_MARK)
-    return true
+    return takePayReturn(this.page, orderId)
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bannerLink } from './banner-link'
-import { decode } from '@/common/helper/base64'
+import { decode } from '@/common/helper/base64-decode'
 
 describe('bannerLink', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { decode } from '@/common/helper/base64'
+import { decode } from '@/common/helper/base64-decode'
 
 // what a shop's outside pages need: their scripts, forms and links that open a new window.
 // never top navigation: the page must not take the app away
