@@ -1,5 +1,6 @@
 // the services and phone facilities that no start needs: the composition root makes each on its
 // first call, and this chunk comes then
+export { CustomerService } from '../common/service/customer-service'
 export { ProductService } from '../common/service/product-service'
 export { PromotionService } from '../common/service/promotion-service'
 export { SettingService } from '../common/service/setting-service'

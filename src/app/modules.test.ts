@@ -1,3 +1,4 @@
+import { createMemoryHistory } from 'vue-router'
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { allStates } from './modules'
@@ -5,7 +6,7 @@ import { createAppRouter, parseStateUrl } from './router'
 import { testViewState } from '../core/testing/view-state'
 
 const frame = defineComponent({ render: () => null })
-const router = createAppRouter(frame, allStates, { state: testViewState(), tryReLogin: () => false, showFail: () => undefined, onNetworkOk: () => () => undefined }, true).router
+const router = createAppRouter(frame, allStates, { state: testViewState(), tryReLogin: () => false, showFail: () => undefined, onNetworkOk: () => () => undefined }, createMemoryHistory()).router
 
 /** the state's address with every path parameter filled */
 const filled = (url: string) => '/tab' + parseStateUrl(url).path.replace(/:\w+/g, '7')

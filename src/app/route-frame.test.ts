@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
-import { RouterView } from 'vue-router'
+import { RouterView, createMemoryHistory } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
 import TabsFrame from '../common/partial/tabs/tabs.vue'
 import ScreenView from '../common/widget/screen-view/screen-view.vue'
@@ -41,7 +41,7 @@ async function mountFrame(extra: StateDef<string>[] = []) {
   const messages: string[] = []
   const networkOk = new Set<() => void>()
   const onNetworkOk = (listener: () => void) => (networkOk.add(listener), () => void networkOk.delete(listener))
-  const navigator = createAppRouter(TabsFrame, [...states, ...extra], { state: viewState, tryReLogin: () => false, showFail: (msg) => messages.push(msg), onNetworkOk }, true)
+  const navigator = createAppRouter(TabsFrame, [...states, ...extra], { state: viewState, tryReLogin: () => false, showFail: (msg) => messages.push(msg), onNetworkOk }, createMemoryHistory())
   const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
     global: { plugins: [navigator.router], provide: provideServices({ viewState }, navigator) },
   })

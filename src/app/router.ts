@@ -1,10 +1,10 @@
 import {
   createRouter,
   createWebHashHistory,
-  createMemoryHistory,
   type RouteComponent,
   type RouteLocationNormalized,
   type RouteRecordRaw,
+  type RouterHistory,
   type Router,
 } from 'vue-router'
 import { isTabRoot, type StateDef, type StateName, type TabRoot } from '../core/route-types'
@@ -76,11 +76,12 @@ export function createAppRouter<N extends string = StateName>(
   tabFrame: RouteComponent,
   states: readonly StateDef<N>[],
   deps: RouterDeps,
-  memory = false,
+  // tests hand in a memory history
+  history: RouterHistory = createWebHashHistory(),
 ): AppRouter<N> {
   const viewStack = new ViewStack()
   const router = createRouter({
-    history: memory ? createMemoryHistory() : createWebHashHistory(),
+    history,
     routes: [
       { path: '/tab', component: tabFrame, redirect: '/tab/home', children: states.map((def) => toRouteRecord(def, deps)) },
       { path: '/:unknown(.*)*', redirect: '/tab/home' },

@@ -19,7 +19,7 @@ import { MessageService } from '../common/service/message-service'
 import { IonicService } from '../common/service/ionic-service'
 import { lazyDialogs } from '../common/widget/dialogs/dialogs'
 import { PreloadService } from '../common/service/preload-service'
-import { CustomerService } from '../common/service/customer-service'
+import { CustomerSession } from '../common/service/customer-session'
 import { CartService } from '../common/service/cart-service'
 import { InformationService } from '../common/service/information-service'
 import { NotificationService } from '../common/service/notification-service'
@@ -57,13 +57,14 @@ export const protectedStore = createProtectedStore()
 export const messageService = new MessageService(viewState)
 // made before the start-up block: it seeds `siteConfig` and `hideNavBar`
 export const preloadService = new PreloadService(internalApi, viewState, appEnv, weixinWebKit, appEvents)
-// the account announces sign-in and sign-out; the cart recounts on sign-out and asks the account's sign-in test
-export const customerService = new CustomerService(internalApi, viewState, kvStore, protectedStore, appEvents)
-export const cartService = new CartService(internalApi, viewState, kvStore, messageService, appEvents, customerService)
+// the account announces sign-in and sign-out; the cart recounts on sign-out and asks the account's sign-in test.
+// The start needs only the account's session; its backend calls come with the first screen that makes one
+const customerSession = new CustomerSession(internalApi, viewState, kvStore, protectedStore, appEvents)
+export const cartService = new CartService(internalApi, viewState, kvStore, messageService, appEvents, customerSession)
 
 export const appRouter = createAppRouter(TabsFrame, allStates, {
   state: viewState,
-  tryReLogin: () => customerService.tryReLogin(),
+  tryReLogin: () => customerSession.tryReLogin(),
   showFail: (msg) => messageService.showFail(msg),
   onNetworkOk: (listener) => appEvents.on('network_ok', listener),
 })
@@ -76,6 +77,20 @@ appRouter.router.beforeEach(() => {
 })
 // the services made on their first call come along with any screen but the home, which needs none
 const unreachable = () => appEvents.emit('network_error')
+
+// the same stores and state as the session: both answer alike
+export const customerService = madeOnFirstCall(
+  async () => new (await later()).CustomerService(internalApi, viewState, kvStore, protectedStore, appEvents),
+  unreachable,
+  {
+    getLoginUser: () => customerSession.getLoginUser(),
+    tryReLogin: () => customerSession.tryReLogin(),
+    setLocalThirdInfo: (...info) => customerSession.setLocalThirdInfo(...info),
+    getLocalThirdInfo: () => customerSession.getLocalThirdInfo(),
+    cleanLocalThirdInfo: () => customerSession.cleanLocalThirdInfo(),
+    logout: () => customerSession.logout(),
+  },
+)
 appRouter.router.beforeEach((to) => {
   if (to.name !== 'tab.home') later().catch(() => undefined)
 })

@@ -1,16 +1,10 @@
-import type { Customer, SiteConfig, ViewState } from '@/core/view-state'
-import { FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-client'
+import type { Customer, SiteConfig } from '@/core/view-state'
+import { FAIL_SERVER, type ApiResponse } from '../helper/api-client'
 import { encode } from '../helper/base64'
-import type { KeyValueStore } from '@/platform/kv-store'
-import { AppEvents } from '@/core/events'
+import { CustomerSession, USER_AUTH_KEY, USER_KEY, WEIXIN_LOGIN_TYPE, isRecord } from './customer-session'
 
-/** a WeChat identity waiting to be bound to an account */
-export interface ThirdInfo {
-  headimgurl: string
-  nickname: string
-  third_login_code: string
-  third_login_type: string
-}
+export { CustomerSession, USER_AUTH_KEY, USER_KEY, THIRD_INFO_KEY, WEIXIN_LOGIN_TYPE } from './customer-session'
+export type { SignInEvents, ThirdInfo } from './customer-session'
 
 export interface Wallet {
   total?: number
@@ -27,31 +21,15 @@ export interface WithdrawDepositApply {
   cartOwner: string
 }
 
-/** where the account announces sign-in and sign-out */
-export type SignInEvents = Pick<AppEvents, 'emit'>
-
-export const USER_KEY = 'user'
-export const USER_AUTH_KEY = 'userAuth'
-export const THIRD_INFO_KEY = 'thirdInfo'
-export const WEIXIN_LOGIN_TYPE = 'weixin'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 function refusalText(answer: ApiResponse | undefined): string {
   return typeof answer?.msg === 'string' && answer.msg !== '' ? answer.msg : FAIL_SERVER
 }
 
-/** the signed-in customer, the credential and every backend call about the customer */
-export class CustomerService {
-  constructor(
-    protected readonly api: ApiClient,
-    protected readonly state: ViewState,
-    protected readonly kvStore: KeyValueStore,
-    protected readonly protectedStore: KeyValueStore,
-    protected readonly events: SignInEvents = new AppEvents(),
-  ) {}
+/**
+ * the signed-in customer, the credential and every backend call about the customer; what
+ * answers at once is the session's (customer-session.ts), whose code the start carries alone
+ */
+export class CustomerService extends CustomerSession {
 
   updatePassword(params: { oldPassword: string; newPassword: string; confirmNewPassword: string }): Promise<ApiResponse> {
     return this.api.putForm('/customer/password', params)
@@ -75,33 +53,6 @@ export class CustomerService {
 
   isOriginalPassword(oldPassword: string, mobile: string): Promise<ApiResponse> {
     return this.api.get('/customer/is-original-password', { oldPassword, mobile })
-  }
-
-  /** the stored customer, or null; answers at once from the stores held in memory */
-  getLoginUser(): Customer | null {
-    // the answer is not used: the call only keeps the network events going; sent now, with the
-    // Authorization value in force
-    void Promise.resolve(this.api.get('/customer')).catch(() => undefined)
-    const auth = this.protectedStore.getItem(USER_AUTH_KEY)
-    const text = this.kvStore.getItem(USER_KEY)
-    if (auth === null || text === null) return null
-    try {
-      const user: unknown = JSON.parse(text)
-      return isRecord(user) ? (user as Customer) : null
-    } catch {
-      return null
-    }
-  }
-
-  /** restores a saved sign-in at once, without asking the backend */
-  tryReLogin(): boolean {
-    const user = this.getLoginUser()
-    const credential = this.protectedStore.getItem(USER_AUTH_KEY)
-    if (!user || credential === null) return false
-    this.api.setAuthorization('Basic ' + credential)
-    this.state.user = user
-    this.events.emit('signedIn', user)
-    return true
   }
 
   /** password sign-in; a refusal or failure leaves the Authorization value as it was */
@@ -136,39 +87,8 @@ export class CustomerService {
     return this.signIn(credential, callback)
   }
 
-  setLocalThirdInfo(headimgurl: string, nickname: string, third_login_code: string, third_login_type: string): void {
-    const info: ThirdInfo = { headimgurl, nickname, third_login_code, third_login_type }
-    this.kvStore.setItem(THIRD_INFO_KEY, JSON.stringify(info))
-  }
-
-  /** the waiting identity, or the empty text when none waits (an unreadable one counts as none) */
-  getLocalThirdInfo(): ThirdInfo | '' {
-    const text = this.kvStore.getItem(THIRD_INFO_KEY)
-    if (!text) return ''
-    try {
-      const info: unknown = JSON.parse(text)
-      return isRecord(info) ? (info as unknown as ThirdInfo) : ''
-    } catch {
-      return ''
-    }
-  }
-
-  cleanLocalThirdInfo(): void {
-    this.kvStore.setItem(THIRD_INFO_KEY, '')
-  }
-
   relevanceThirdCode(mobile: string, thirdLoginCode: string, thirdLoginType: string, validateCode: string): Promise<ApiResponse> {
     return this.api.post('/customer-login-helper/wei-xin/binding', { mobile, source: thirdLoginCode, thirdLoginType, validateCode })
-  }
-
-  /** signs out; the waiting WeChat identity and the guest cart stay */
-  logout(): void {
-    this.api.setAuthorization('')
-    delete this.state.user
-    this.kvStore.removeItem(USER_KEY)
-    this.protectedStore.removeItem(USER_AUTH_KEY)
-    // the cart counts the guest cart again: the badge showed the server cart
-    this.events.emit('signedOut')
   }
 
   create(customer: { mobile: string; password: string; password2: string; code: string }): Promise<ApiResponse> {

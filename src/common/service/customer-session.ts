@@ -1,0 +1,95 @@
+import type { Customer, ViewState } from '@/core/view-state'
+import type { ApiClient } from '../helper/api-client'
+import type { KeyValueStore } from '@/platform/kv-store'
+import { AppEvents } from '@/core/events'
+
+// the part of the account that answers at once, from the stores held in memory: the start needs
+// it (the restore, the cart's sign-in test, sign-out); customer-service.ts adds the backend calls
+
+/** a WeChat identity waiting to be bound to an account */
+export interface ThirdInfo {
+  headimgurl: string
+  nickname: string
+  third_login_code: string
+  third_login_type: string
+}
+
+/** where the account announces sign-in and sign-out */
+export type SignInEvents = Pick<AppEvents, 'emit'>
+
+export const USER_KEY = 'user'
+export const USER_AUTH_KEY = 'userAuth'
+export const THIRD_INFO_KEY = 'thirdInfo'
+export const WEIXIN_LOGIN_TYPE = 'weixin'
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+export class CustomerSession {
+  constructor(
+    protected readonly api: ApiClient,
+    protected readonly state: ViewState,
+    protected readonly kvStore: KeyValueStore,
+    protected readonly protectedStore: KeyValueStore,
+    protected readonly events: SignInEvents = new AppEvents(),
+  ) {}
+
+  /** the stored customer, or null; answers at once from the stores held in memory */
+  getLoginUser(): Customer | null {
+    // the answer is not used: the call only keeps the network events going; sent now, with the
+    // Authorization value in force
+    void Promise.resolve(this.api.get('/customer')).catch(() => undefined)
+    const auth = this.protectedStore.getItem(USER_AUTH_KEY)
+    const text = this.kvStore.getItem(USER_KEY)
+    if (auth === null || text === null) return null
+    try {
+      const user: unknown = JSON.parse(text)
+      return isRecord(user) ? (user as Customer) : null
+    } catch {
+      return null
+    }
+  }
+
+  /** restores a saved sign-in at once, without asking the backend */
+  tryReLogin(): boolean {
+    const user = this.getLoginUser()
+    const credential = this.protectedStore.getItem(USER_AUTH_KEY)
+    if (!user || credential === null) return false
+    this.api.setAuthorization('Basic ' + credential)
+    this.state.user = user
+    this.events.emit('signedIn', user)
+    return true
+  }
+
+  setLocalThirdInfo(headimgurl: string, nickname: string, third_login_code: string, third_login_type: string): void {
+    const info: ThirdInfo = { headimgurl, nickname, third_login_code, third_login_type }
+    this.kvStore.setItem(THIRD_INFO_KEY, JSON.stringify(info))
+  }
+
+  /** the waiting identity, or the empty text when none waits (an unreadable one counts as none) */
+  getLocalThirdInfo(): ThirdInfo | '' {
+    const text = this.kvStore.getItem(THIRD_INFO_KEY)
+    if (!text) return ''
+    try {
+      const info: unknown = JSON.parse(text)
+      return isRecord(info) ? (info as unknown as ThirdInfo) : ''
+    } catch {
+      return ''
+    }
+  }
+
+  cleanLocalThirdInfo(): void {
+    this.kvStore.setItem(THIRD_INFO_KEY, '')
+  }
+
+  /** signs out; the waiting WeChat identity and the guest cart stay */
+  logout(): void {
+    this.api.setAuthorization('')
+    delete this.state.user
+    this.kvStore.removeItem(USER_KEY)
+    this.protectedStore.removeItem(USER_AUTH_KEY)
+    // the cart counts the guest cart again: the badge showed the server cart
+    this.events.emit('signedOut')
+  }
+}
