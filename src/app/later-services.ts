@@ -1,33 +1,123 @@
-// the services and phone facilities that no start needs: the composition root makes each on its
-// first call, and this chunk comes then
-export { CustomerService } from '../common/service/customer-service'
-export { ProductService } from '../common/service/product-service'
-export { PromotionService } from '../common/service/promotion-service'
-export { SettingService } from '../common/service/setting-service'
-export { DistrictService } from '../common/service/district-service'
-export { ZoneService } from '../common/service/zone-service'
-export { AddressService } from '../common/service/address-service'
-export { CouponService } from '../common/service/coupon-service'
-export { CollectionService } from '../common/service/collection-service'
-export { OrderAfterSaleService } from '../common/service/order-after-sale-service'
-export { OrderAfterSaleProcessService } from '../common/service/order-after-sale-process-service'
-export { OrderProductService } from '../common/service/order-product-service'
-export { CommentService } from '../common/service/comment-service'
-export { ArticleService } from '../common/service/article-service'
-export { WeixinAppPayService } from '../common/service/payment/weixin-app-pay-service'
-export { AliAppPayService } from '../common/service/payment/ali-app-pay-service'
-export { OnlineTalkService } from '../common/service/online-talk-service'
-export { FileService } from '../common/service/file-service'
-export { alipayBridge } from '../platform/alipay'
-export { simulatedAlipayBridge } from '../platform/simulated/payment'
-export { meiqiaChatProvider } from '../platform/chat-provider'
-export { appForeground } from '../platform/app-state'
-export { createCamera } from '../platform/camera'
-export { fetchUploader } from '../platform/file-upload'
-export { WeixinService } from '../common/service/weixin-service'
-export { OrderService } from '../common/service/order-service'
-export { PaymentService } from '../common/service/payment-service'
-export { WeixinInnerPayService } from '../common/service/payment/weixin-inner-pay-service'
-export { weixinApp } from '../platform/weixin-app'
-export { SystemService } from '../common/service/system-service'
-export { capacitorAppInfo } from '../platform/app-info'
+// the services and phone facilities that no start needs: this chunk comes with the first call
+// of one of them, and makes them all from what the start has made
+import type { AppEnv } from '../env'
+import type { ViewState } from '../core/view-state'
+import type { AppEvents } from '../core/events'
+import type { ApiClient } from '../common/helper/api-client'
+import type { KeyValueStore } from '../platform/kv-store'
+import type { WeixinWebKit } from '../platform/weixin-web-kit'
+import type { PageExit } from '../platform/page-exit'
+import type { SystemBrowser } from '../platform/browser'
+import type { MessageService } from '../common/service/message-service'
+import type { IonicService } from '../common/service/ionic-service'
+import type { CartService } from '../common/service/cart-service'
+import { CustomerService } from '../common/service/customer-service'
+import { ProductService } from '../common/service/product-service'
+import { PromotionService } from '../common/service/promotion-service'
+import { SettingService } from '../common/service/setting-service'
+import { DistrictService } from '../common/service/district-service'
+import { ZoneService } from '../common/service/zone-service'
+import { AddressService } from '../common/service/address-service'
+import { CouponService } from '../common/service/coupon-service'
+import { CollectionService } from '../common/service/collection-service'
+import { OrderAfterSaleService } from '../common/service/order-after-sale-service'
+import { OrderAfterSaleProcessService } from '../common/service/order-after-sale-process-service'
+import { OrderProductService } from '../common/service/order-product-service'
+import { CommentService } from '../common/service/comment-service'
+import { ArticleService } from '../common/service/article-service'
+import { WeixinService } from '../common/service/weixin-service'
+import { OrderService } from '../common/service/order-service'
+import { PaymentService } from '../common/service/payment-service'
+import { SystemService } from '../common/service/system-service'
+import { FileService } from '../common/service/file-service'
+import { OnlineTalkService } from '../common/service/online-talk-service'
+import { WeixinAppPayService } from '../common/service/payment/weixin-app-pay-service'
+import { AliAppPayService } from '../common/service/payment/ali-app-pay-service'
+import { WeixinInnerPayService } from '../common/service/payment/weixin-inner-pay-service'
+import { weixinApp } from '../platform/weixin-app'
+import { alipayBridge } from '../platform/alipay'
+import { simulatedAlipayBridge } from '../platform/simulated/payment'
+import { meiqiaChatProvider } from '../platform/chat-provider'
+import { appForeground } from '../platform/app-state'
+import { createCamera } from '../platform/camera'
+import { fetchUploader } from '../platform/file-upload'
+import { capacitorAppInfo } from '../platform/app-info'
+import { isNative, platformName } from '../platform/device-ui'
+
+export { weixinApp }
+
+/** what the start has made and these services use */
+export interface StartServices {
+  appEnv: AppEnv
+  appEvents: AppEvents
+  internalApi: ApiClient
+  viewState: ViewState
+  kvStore: KeyValueStore
+  protectedStore: KeyValueStore
+  messageService: MessageService
+  ionicService: IonicService
+  cartService: CartService
+  weixinWebKit: WeixinWebKit
+  page: PageExit
+  browser: SystemBrowser
+}
+
+export function makeLaterServices(start: StartServices) {
+  const { appEnv, appEvents, internalApi: api, viewState, messageService, ionicService, page } = start
+  // the same stores and state as the start's session: both answer alike
+  const customerService = new CustomerService(api, viewState, start.kvStore, start.protectedStore, appEvents)
+  const weixinService = new WeixinService(api, appEnv, customerService, start.cartService, messageService, ionicService, weixinApp, start.weixinWebKit, page)
+  const orderService = new OrderService(api)
+  return {
+    customerService,
+    weixinService,
+    orderService,
+    productService: new ProductService(api),
+    promotionService: new PromotionService(api),
+    settingService: new SettingService(api),
+    paymentService: new PaymentService(api, weixinService),
+    districtService: new DistrictService(api),
+    zoneService: new ZoneService(api),
+    addressService: new AddressService(api),
+    couponService: new CouponService(api),
+    collectionService: new CollectionService(api),
+    orderAfterSaleService: new OrderAfterSaleService(api),
+    orderAfterSaleProcessService: new OrderAfterSaleProcessService(api),
+    orderProductService: new OrderProductService(api),
+    commentService: new CommentService(api),
+    articleService: new ArticleService(api),
+    fileService: new FileService({
+      api,
+      camera: createCamera(),
+      uploader: fetchUploader,
+      messageService,
+      ionicService,
+      uploadUrl: appEnv.backendUrl + '/api/files',
+      platformName,
+      // vant's action sheet is loaded on first use
+      chooseSource: async () => (await import('../common/widget/picture-source-sheet/picture-source-sheet')).choosePictureSource(),
+    }),
+    // the version check and the installed version
+    systemService: new SystemService({
+      state: viewState,
+      appStage: appEnv.appStage,
+      events: appEvents,
+      ionicService,
+      appInfo: capacitorAppInfo,
+      browser: start.browser,
+      isNative,
+      platformName,
+    }),
+    // payment hand-offs; the demo and test builds pay through simulated apps. The same WeChat
+    // app object signs in and pays (simulated in demo and test builds)
+    weixinAppPayService: new WeixinAppPayService(orderService, weixinApp, appForeground),
+    aliAppPayService: new AliAppPayService(orderService, appEnv.simulatedPlatform ? () => simulatedAlipayBridge : alipayBridge, appForeground),
+    weixinInnerPayService: new WeixinInnerPayService(orderService, page),
+    onlineTalkService: new OnlineTalkService(api, viewState, ionicService, messageService, meiqiaChatProvider, {
+      scriptUrl: appEnv.meiqiaScriptUrl,
+      isIosApp: () => isNative() && platformName() === 'ios',
+    }),
+  }
+}
+
+export type LaterServices = ReturnType<typeof makeLaterServices>

@@ -4,7 +4,7 @@ type AsyncKeys<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise
 /** the members of a service that answer at once */
 export type AnswersNow<T> = Pick<T, Exclude<keyof T, AsyncKeys<T>>>
 // a service with members that answer at once needs them given; one without takes nothing more
-type NowPart<T> = [Exclude<keyof T, AsyncKeys<T>>] extends [never] ? [] : [now: AnswersNow<T>]
+export type NowPart<T> = [Exclude<keyof T, AsyncKeys<T>>] extends [never] ? [] : [now: AnswersNow<T>]
 
 /**
  * Stands in for a service that is made on its first call, from code fetched then, so that the

@@ -7,7 +7,8 @@ import { sharePanel } from '../share/open-share'
 import { installSharePanel } from '../share/install'
 import type { AppServices } from '@/common/composable/use-services'
 import { createAppRouter } from './router'
-import { madeOnFirstCall } from './lazy-service'
+import { madeOnFirstCall, type NowPart } from './lazy-service'
+import type { LaterServices } from './later-services'
 import { allStates } from './modules'
 import TabsFrame from '../common/partial/tabs/tabs.vue'
 import { ApiClient } from '../common/helper/api-client'
@@ -28,7 +29,6 @@ import { isWeixinClientBuild, takeLoginReturnMark, takePayReturn } from '../comm
 import { ViewHelper, templateViewHelper } from '../common/helper/view-helper'
 import { ImgCacher } from '../common/service/img-cacher'
 import { ProdHelper } from '../common/service/prod-helper'
-import { isNative, platformName } from '../platform/device-ui'
 // rich text opens its links with it too: one copy in the start, not a chunk of its own
 import { systemBrowser } from '../platform/browser'
 
@@ -69,121 +69,85 @@ export const appRouter = createAppRouter(TabsFrame, allStates, {
   onNetworkOk: (listener) => appEvents.on('network_ok', listener),
 })
 export const ionicService = new IonicService(appRouter, lazyDialogs)
-// the code of the services that no start needs
-const later = () => import('./later-services')
 // the loading overlay goes on every change of screen
 appRouter.router.beforeEach(() => {
   ionicService.hideLoading()
 })
-// the services made on their first call come along with any screen but the home, which needs none
-const unreachable = () => appEvents.emit('network_error')
 
-// the same stores and state as the session: both answer alike
-export const customerService = madeOnFirstCall(
-  async () => new (await later()).CustomerService(internalApi, viewState, kvStore, protectedStore, appEvents),
-  unreachable,
-  {
-    getLoginUser: () => customerSession.getLoginUser(),
-    tryReLogin: () => customerSession.tryReLogin(),
-    setLocalThirdInfo: (...info) => customerSession.setLocalThirdInfo(...info),
-    getLocalThirdInfo: () => customerSession.getLocalThirdInfo(),
-    cleanLocalThirdInfo: () => customerSession.cleanLocalThirdInfo(),
-    logout: () => customerSession.logout(),
-  },
-)
-appRouter.router.beforeEach((to) => {
-  if (to.name !== 'tab.home') later().catch(() => undefined)
-})
-
-// WeChat sign-in, its app and payment: code that comes with the first screen that uses them
-export const weixinService = madeOnFirstCall(
-  async () => {
-    const { WeixinService, weixinApp } = await later()
-    return new WeixinService(internalApi, appEnv, customerService, cartService, messageService, ionicService, weixinApp, weixinWebKit, browserPageExit)
-  },
-  unreachable,
-  { isWeixinClient: () => isWeixinClientBuild(appEnv), takeLoginReturnMark: () => takeLoginReturnMark(browserPageExit) },
-)
-
-// the shop's resource services; those no start needs are made on their first call, with their code
-export const productService = madeOnFirstCall(async () => new (await later()).ProductService(internalApi), unreachable)
-export const promotionService = madeOnFirstCall(async () => new (await later()).PromotionService(internalApi), unreachable)
 export const informationService = new InformationService(internalApi)
-export const settingService = madeOnFirstCall(async () => new (await later()).SettingService(internalApi), unreachable)
-export const paymentService = madeOnFirstCall(async () => new (await later()).PaymentService(internalApi, weixinService), unreachable)
-export const districtService = madeOnFirstCall(async () => new (await later()).DistrictService(internalApi), unreachable)
-export const zoneService = madeOnFirstCall(async () => new (await later()).ZoneService(internalApi), unreachable)
-export const addressService = madeOnFirstCall(async () => new (await later()).AddressService(internalApi), unreachable)
-export const couponService = madeOnFirstCall(async () => new (await later()).CouponService(internalApi), unreachable)
-export const collectionService = madeOnFirstCall(async () => new (await later()).CollectionService(internalApi), unreachable)
 export const notificationService = new NotificationService(internalApi)
-export const orderAfterSaleService = madeOnFirstCall(async () => new (await later()).OrderAfterSaleService(internalApi), unreachable)
-export const orderAfterSaleProcessService = madeOnFirstCall(async () => new (await later()).OrderAfterSaleProcessService(internalApi), unreachable)
-export const orderProductService = madeOnFirstCall(async () => new (await later()).OrderProductService(internalApi), unreachable)
-export const commentService = madeOnFirstCall(async () => new (await later()).CommentService(internalApi), unreachable)
-export const articleService = madeOnFirstCall(async () => new (await later()).ArticleService(internalApi), unreachable)
-export const orderService = madeOnFirstCall(async () => new (await later()).OrderService(internalApi), unreachable, {
-  getAvailableActions: availableActions,
-  getLocalDeliverStatusMap: localDeliverStatusMap,
-})
-
-// pictures, product opening and the version check
-export const fileService = madeOnFirstCall(async () => {
-  const { FileService, createCamera, fetchUploader } = await later()
-  return new FileService({
-    api: internalApi,
-    camera: createCamera(),
-    uploader: fetchUploader,
-    messageService,
-    ionicService,
-    uploadUrl: appEnv.backendUrl + '/api/files',
-    platformName,
-    // vant's action sheet is loaded on first use
-    chooseSource: async () => (await import('../common/widget/picture-source-sheet/picture-source-sheet')).choosePictureSource(),
-  })
-}, unreachable)
 export const prodHelper = new ProdHelper(appRouter, viewState, viewHelper, imgCacher)
-// the version check and the installed version: a phone's, so its code comes only there
-export const systemService = madeOnFirstCall(async () => {
-  const { SystemService, capacitorAppInfo } = await later()
-  return new SystemService({
-    state: viewState,
-    appStage: appEnv.appStage,
-    events: appEvents,
-    ionicService,
-    appInfo: capacitorAppInfo,
-    browser: systemBrowser,
-    isNative,
-    platformName,
-  })
-}, unreachable)
 
-// payment hand-offs; the demo and test builds pay through simulated apps
-export const weixinAppPayService = madeOnFirstCall(async () => {
-  const { WeixinAppPayService, appForeground } = await later()
-  // the same WeChat app object that signs in (simulated in demo and test builds)
-  return new WeixinAppPayService(orderService, (await later()).weixinApp, appForeground)
-}, unreachable)
-export const aliAppPayService = madeOnFirstCall(async () => {
-  const { AliAppPayService, alipayBridge, simulatedAlipayBridge, appForeground } = await later()
-  return new AliAppPayService(orderService, appEnv.simulatedPlatform ? () => simulatedAlipayBridge : alipayBridge, appForeground)
-}, unreachable)
-export const weixinInnerPayService = madeOnFirstCall(
-  async () => new (await later()).WeixinInnerPayService(orderService, browserPageExit),
-  unreachable,
-  { takeReturn: (orderId) => takePayReturn(browserPageExit, orderId) },
-)
+// the services that no start needs: made all at once, with their code, at the first call of one
+let made: Promise<LaterServices> | undefined
+function laterServices(): Promise<LaterServices> {
+  made ??= import('./later-services').then(({ makeLaterServices }) =>
+    makeLaterServices({
+      appEnv,
+      appEvents,
+      internalApi,
+      viewState,
+      kvStore,
+      protectedStore,
+      messageService,
+      ionicService,
+      cartService,
+      weixinWebKit,
+      page: browserPageExit,
+      browser: systemBrowser,
+    }),
+  )
+  // code that did not come is asked for again at the next call
+  made.catch(() => (made = undefined))
+  return made
+}
+// their code comes along with any screen but the home, which needs none
+appRouter.router.beforeEach((to) => {
+  if (to.name !== 'tab.home') laterServices().catch(() => undefined)
+})
+const unreachable = () => appEvents.emit('network_error')
+/** one of them; the members that answer at once are given beside it and answer as it does */
+function fromLater<K extends keyof LaterServices>(name: K, ...now: NowPart<LaterServices[K]>): LaterServices[K] {
+  return madeOnFirstCall<LaterServices[K]>(async () => (await laterServices())[name], unreachable, ...now)
+}
 
-export const onlineTalkService = madeOnFirstCall(async () => {
-  const { OnlineTalkService, meiqiaChatProvider } = await later()
-  return new OnlineTalkService(internalApi, viewState, ionicService, messageService, meiqiaChatProvider, {
-    scriptUrl: appEnv.meiqiaScriptUrl,
-    isIosApp: () => isNative() && platformName() === 'ios',
-  })
-}, unreachable)
+export const customerService = fromLater('customerService', {
+  getLoginUser: () => customerSession.getLoginUser(),
+  tryReLogin: () => customerSession.tryReLogin(),
+  setLocalThirdInfo: (...info) => customerSession.setLocalThirdInfo(...info),
+  getLocalThirdInfo: () => customerSession.getLocalThirdInfo(),
+  cleanLocalThirdInfo: () => customerSession.cleanLocalThirdInfo(),
+  logout: () => customerSession.logout(),
+})
+export const weixinService = fromLater('weixinService', {
+  isWeixinClient: () => isWeixinClientBuild(appEnv),
+  takeLoginReturnMark: () => takeLoginReturnMark(browserPageExit),
+})
+export const orderService = fromLater('orderService', { getAvailableActions: availableActions, getLocalDeliverStatusMap: localDeliverStatusMap })
+export const weixinInnerPayService = fromLater('weixinInnerPayService', { takeReturn: (orderId) => takePayReturn(browserPageExit, orderId) })
+export const productService = fromLater('productService')
+export const promotionService = fromLater('promotionService')
+export const settingService = fromLater('settingService')
+export const paymentService = fromLater('paymentService')
+export const districtService = fromLater('districtService')
+export const zoneService = fromLater('zoneService')
+export const addressService = fromLater('addressService')
+export const couponService = fromLater('couponService')
+export const collectionService = fromLater('collectionService')
+export const orderAfterSaleService = fromLater('orderAfterSaleService')
+export const orderAfterSaleProcessService = fromLater('orderAfterSaleProcessService')
+export const orderProductService = fromLater('orderProductService')
+export const commentService = fromLater('commentService')
+export const articleService = fromLater('articleService')
+export const fileService = fromLater('fileService')
+// a phone's version check and installed version: off a phone nothing asks for them
+export const systemService = fromLater('systemService')
+export const weixinAppPayService = fromLater('weixinAppPayService')
+export const aliAppPayService = fromLater('aliAppPayService')
+export const onlineTalkService = fromLater('onlineTalkService')
 
 // the share sheet behind `sharePanel`; its code loads on the first share
-export const loadSharePanel = installSharePanel({ appEnv, kvStore, protectedStore, weixinApp: async () => (await later()).weixinApp })
+export const loadSharePanel = installSharePanel({ appEnv, kvStore, protectedStore, weixinApp: async () => (await import('./later-services')).weixinApp })
 
 /** what the component tree reads through `useServices()` */
 export const services: AppServices = {

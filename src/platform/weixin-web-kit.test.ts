@@ -66,6 +66,19 @@ describe('WeChat web kit', () => {
     expect(sdk.imported).toBe(0)
   })
 
+  it('the kit of the other builds answers as a browser kit that never gets one', async () => {
+    const { absentWeixinWebKit } = await import('./weixin-web-kit')
+    const without = createBrowserWeixinWebKit(async () => undefined, { inWeixin: () => false })
+    for (const kit of [absentWeixinWebKit, without]) {
+      expect(kit.isPresent()).toBe(false)
+      await expect(kit.loaded?.()).resolves.toBe(false)
+      expect(() => kit.config({ debug: false, appId: 'wx1', timestamp: 1, nonceStr: 'n', signature: 's', url: 'u', jsApiList: [] })).not.toThrow()
+      expect(() => kit.onError(() => undefined)).not.toThrow()
+      await expect(kit.chooseImage({ count: 1, sizeType: [], sourceType: [] })).resolves.toBeNull()
+      await expect(kit.uploadImage({ localId: 'l', isShowProgressTips: 1 })).rejects.toEqual({ errMsg: 'uploadImage:fail' })
+    }
+  })
+
   it('hands config and error handlers to the kit once it has come', async () => {
     const kit = fakeKit()
     const web = createBrowserWeixinWebKit(async () => kit, { inWeixin: () => true })

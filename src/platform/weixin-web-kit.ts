@@ -116,14 +116,22 @@ export function createBrowserWeixinWebKit(load: () => Promise<WxKit | undefined>
   }
 }
 
-const absentWeixinWebKit: WeixinWebKit = createBrowserWeixinWebKit(async () => undefined, { inWeixin: () => false })
+/** the kit of every build but WeChat's browser: never there, as the browser kit answers without one */
+export const absentWeixinWebKit: WeixinWebKit = {
+  isPresent: () => false,
+  loaded: async () => false,
+  config: () => undefined,
+  onError: () => undefined,
+  chooseImage: async () => null,
+  uploadImage: () => Promise.reject({ errMsg: 'uploadImage:fail' }),
+}
 
 const inWeixinBrowser = (): boolean => typeof navigator !== 'undefined' && /MicroMessenger/i.test(navigator.userAgent)
 
 function pick(): WeixinWebKit {
   if (appEnv.simulatedPlatform) return simulatedWeixinWebKit
   // only the build for WeChat's browser carries the kit; the variable is read as written so that
-  // every other build drops the kit's chunk altogether
+  // every other build drops the kit's chunk and the browser kit's code altogether
   if (import.meta.env.VITE_WEIXIN_CLIENT !== 'true' || appEnv.weixinClient !== 'true') return absentWeixinWebKit
   return createBrowserWeixinWebKit(
     () => import('weixin-js-sdk').then((module) => (module.default ?? module) as unknown as WxKit | undefined),

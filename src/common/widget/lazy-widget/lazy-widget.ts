@@ -1,0 +1,26 @@
+import { defineComponent, h, shallowRef, type Component } from 'vue'
+
+type WidgetLoader = () => Promise<Component | { default: Component }>
+
+/**
+ * A widget whose code comes when it first shows: until then, and while its code cannot be
+ * fetched, it draws nothing; the next showing asks for the code again. Smaller than the
+ * framework's async components, whose loading and error screens no widget here uses.
+ */
+export function lazyWidget(load: WidgetLoader): Component {
+  const loaded = shallowRef<Component>()
+  let asked: Promise<void> | undefined
+  return defineComponent({
+    inheritAttrs: false,
+    setup(_props, { attrs, slots }) {
+      asked ??= load().then(
+        (module) => void (loaded.value = 'default' in module ? module.default : module),
+        (error: unknown) => {
+          console.log('widget code failed to load:', error)
+          asked = undefined
+        },
+      )
+      return () => (loaded.value ? h(loaded.value, attrs, slots) : null)
+    },
+  })
+}
