@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 
 const CATEGORY_CODE = /\/assets\/product-category-[\w-]+\.js$/
+const PRODUCT_SCREENS = /\/assets\/product-screens-[\w-]+\.js$/
 const THEME = '/api/themes/mobile/patch.css'
 
 const retryButton = (page: Page) => page.getByRole('button', { name: '网络不畅，点此重试' })
@@ -50,6 +51,21 @@ test.describe('start-up and screen code', () => {
     await page.unroute(CATEGORY_CODE)
     await retryButton(page).click()
     await expect(categorySection(page)).toBeVisible()
+  })
+
+  test('a screen whose module list of screens cannot be fetched shows the failure, and the screen after a retry', async ({ page }) => {
+    await page.goto('/wap/#/tab/home')
+    await expect(homeBanner(page)).toBeVisible()
+    // the product detail's code is reached through the product module's list of screens
+    await page.route(PRODUCT_SCREENS, (route) => route.abort('connectionrefused'))
+    await page.locator('.home-index .product-strip .product-tile').first().click()
+    await expect(page).toHaveURL(/\/home\/products\//)
+    await expect(retryButton(page)).toBeVisible()
+    await expect(page.locator('.nav-bar-title').last()).toHaveText('商品详情')
+
+    await page.unroute(PRODUCT_SCREENS)
+    await retryButton(page).click()
+    await expect(page.locator('.product-detail').first()).toBeVisible()
   })
 
   test('the theme stylesheet stays the last stylesheet after a screen brings its own', async ({ page }) => {
