@@ -17,7 +17,11 @@ export interface AppEnv {
   pictureHost: string
   placeholderImgPath: string
   placeholderImgPath2: string
-  /** demo and test builds only: simulated WeChat, Alipay and other absent facilities */
+  /**
+   * demo and test builds only: simulated WeChat, Alipay and other absent facilities. Each place
+   * that picks a simulation also reads `import.meta.env.MODE` as written, so that a production
+   * build leaves the simulations' code out altogether
+   */
   simulatedPlatform: boolean
   meiqiaScriptUrl: string
   meiqiaChatUrl: string

@@ -1,0 +1,25 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { build, type Rollup } from 'vite'
+
+// what only the simulations say: the WeChat codes, the picture a simulated camera offers, the
+// phone a browser page stands in for, the in-app browser's frame, the paid trade Alipay reports
+const SIMULATION_MARKS = ['demo-code-bound', 'simulated-local-', 'simulatedUiPlatform', 'simulated-in-app-browser', 'TRADE_SUCCESS']
+
+async function builtCode(mode: string): Promise<string> {
+  const output = (await build({ mode, logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput | Rollup.RollupOutput[]
+  return (Array.isArray(output) ? output : [output])
+    .flatMap((result) => result.output)
+    .map((file) => (file.type === 'chunk' ? file.code : ''))
+    .join('\n')
+}
+
+describe('the simulated facilities', () => {
+  it('are left out of a production build and kept in the demo build', async () => {
+    const [production, demo] = await Promise.all([builtCode('production'), builtCode('demo')])
+    for (const mark of SIMULATION_MARKS) {
+      expect(production, mark).not.toContain(mark)
+      expect(demo, mark).toContain(mark)
+    }
+  }, 60_000)
+})
