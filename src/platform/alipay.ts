@@ -1,30 +1,48 @@
 import { isNative } from './device-ui'
 
-// bridge of the plugin com.talvo.plugins.alipay: the native service "Alipay", action "payment"
+// the Alipay app through the cordova plugin cordova-plugin-alipay-v2: its script module sits at
+// cordova.plugins.alipay and runs the native service "alipay" with the action "payment"
 
 export interface AlipayBridge {
   /** the native side calls successFn with Alipay's result, or failureFn with a failure value */
   payment(json: unknown, successFn: (result: unknown) => void, failureFn: (error: unknown) => void): void
 }
 
-type Exec = (
-  success: (result: unknown) => void,
-  failure: (error: unknown) => void,
-  service: string,
-  action: string,
-  args: unknown[],
-) => void
-
-function exec(): Exec | undefined {
-  const bridge = (globalThis as { cordova?: { exec?: Exec } }).cordova
-  return typeof bridge?.exec === 'function' ? bridge.exec.bind(bridge) : undefined
+/** the plugin's script module: it answers "9000" through success and every other Alipay result through error */
+export interface AlipayScriptModule {
+  payment(payInfo: unknown, success: (result: unknown) => void, error: (error: unknown) => void): void
 }
 
-/** the bridge, or undefined where the phone bridge offers no plugin services (a browser) */
-export function alipayBridge(): AlipayBridge | undefined {
-  const run = isNative() ? exec() : undefined
-  if (!run) return undefined
-  return {
-    payment: (json, successFn, failureFn) => run(successFn, failureFn, 'Alipay', 'payment', [json]),
+export const ALIPAY_SCRIPT_MODULE = 'alipay'
+
+function scriptModule(): AlipayScriptModule | undefined {
+  const plugins = (globalThis as { cordova?: { plugins?: Record<string, Partial<AlipayScriptModule> | undefined> } }).cordova?.plugins
+  const plugin = plugins?.[ALIPAY_SCRIPT_MODULE]
+  return typeof plugin?.payment === 'function' ? (plugin as AlipayScriptModule) : undefined
+}
+
+// an answer of Alipay itself, whatever its status, as a record or its JSON text
+function isAlipayResult(value: unknown): boolean {
+  let record = value
+  if (typeof value === 'string') {
+    try {
+      record = JSON.parse(value)
+    } catch {
+      return false
+    }
   }
+  return record !== null && typeof record === 'object' && 'resultStatus' in record
+}
+
+/** the bridge over a script module: every Alipay result is a result, only the plugin's own failures fail */
+export function bridgeOver(plugin: AlipayScriptModule): AlipayBridge {
+  return {
+    payment: (json, successFn, failureFn) => plugin.payment(json, successFn, (error) => (isAlipayResult(error) ? successFn(error) : failureFn(error))),
+  }
+}
+
+/** the bridge, or undefined where the phone offers no Alipay plugin (a browser) */
+export function alipayBridge(): AlipayBridge | undefined {
+  const plugin = isNative() ? scriptModule() : undefined
+  return plugin ? bridgeOver(plugin) : undefined
 }

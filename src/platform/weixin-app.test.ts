@@ -26,8 +26,8 @@ function setup(plugin: Partial<WechatPlugin>, available = true) {
   const wechat: WechatPlugin = {
     isInstalled: vi.fn(async () => ({ installed: true })),
     auth: vi.fn(async () => ({ code: 'c-1' })),
-    payment: vi.fn(async () => ({})),
-    share: vi.fn(async () => ({})),
+    sendPaymentRequest: vi.fn(async () => undefined),
+    share: vi.fn(async () => undefined),
     ...plugin,
   }
   const { foreground, resume } = fakeForeground()
@@ -60,22 +60,25 @@ describe('WeChat app over one plugin', () => {
   it('sends the sign-in authorisation, the installed check, the payment and the share to the same plugin', async () => {
     const { wechat, app, customer, pay, signIn } = setup({})
     await signIn()
-    expect(wechat.auth).toHaveBeenCalledWith({})
+    expect(wechat.auth).toHaveBeenCalledWith({ scope: 'snsapi_userinfo' })
     expect(customer.checkWechatLoginCodeExists).toHaveBeenCalledWith('c-1')
     await expect(app.isInstalled()).resolves.toBe('true')
     await expect(pay.pay(7)).resolves.toMatchObject({ msg: '支付成功' })
-    expect(wechat.payment).toHaveBeenCalledWith({
-      appid: 'wx1',
-      noncestr: 'n',
+    // the app id is the plugin's own setting
+    expect(wechat.sendPaymentRequest).toHaveBeenCalledWith({
+      nonceStr: 'n',
       package: 'Sign=WXPay',
-      partnerid: 'p',
-      prepayid: 'pp',
-      timestamp: '1700000000',
+      partnerId: 'p',
+      prepayId: 'pp',
+      timeStamp: '1700000000',
       sign: 's',
     })
-    const request = { scene: 1 as const, text: '', message: { title: 't', description: 'd', url: 'https://shop/x', thumbData: null } }
-    await app.share(request)
-    expect(wechat.share).toHaveBeenCalledWith(request)
+    await app.share({ scene: 1, text: '', message: { title: 't', description: 'd', url: 'https://shop/x', thumbData: null } })
+    await app.share({ scene: 0, text: '', message: { title: 't', description: 'd', url: 'https://shop/x', thumbData: 'https://pic/1.jpg' } })
+    expect(vi.mocked(wechat.share).mock.calls).toEqual([
+      [{ scene: 1, type: 'link', title: 't', description: 'd', link: 'https://shop/x' }],
+      [{ scene: 0, type: 'link', title: 't', description: 'd', link: 'https://shop/x', thumbUrl: 'https://pic/1.jpg' }],
+    ])
   })
 
   it('without the plugin shows the sign-in failure, pays nothing and answers not installed', async () => {
@@ -87,13 +90,13 @@ describe('WeChat app over one plugin', () => {
     await expect(pay.pay(7)).rejects.toBe('支付插件未安装！')
     await expect(app.isInstalled()).resolves.toBe('false')
     expect(wechat.auth).not.toHaveBeenCalled()
-    expect(wechat.payment).not.toHaveBeenCalled()
+    expect(wechat.sendPaymentRequest).not.toHaveBeenCalled()
     await expect(app.share({ scene: 0, text: '', message: { title: '', description: '', url: '', thumbData: null } })).rejects.toBe('ERR_UNSUPPORT')
     expect(wechat.share).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['rejects', () => Promise.reject(new Error('ERR_USER_CANCEL'))],
+    ['rejects', () => Promise.reject(Object.assign(new Error('User cancelled'), { code: '-2' }))],
     ['throws at once', () => {
       throw new TypeError('plugin broke')
     }],
@@ -106,14 +109,19 @@ describe('WeChat app over one plugin', () => {
     expect(loading.visible).toBe(false)
   })
 
+  // android rejects with WeChat's number as the code, ios says it in the message
   it.each([
-    [new Error('ERR_USER_CANCEL'), '用户取消支付'],
-    [Object.assign(new Error(''), { code: 'ERR_AUTH_DENIED' }), '签名出错'],
-    [new Error('{"code":-2}'), '用户取消支付'],
-    ['ERR_COMM', '支付插件错误'],
+    [Object.assign(new Error('User cancelled'), { code: '-2' }), '用户取消支付'],
+    [new Error('User cancelled the WeChat operation.'), '用户取消支付'],
+    [Object.assign(new Error('Authorization denied'), { code: '-4' }), '签名出错'],
+    [Object.assign(new Error('Send request failed'), { code: '-3' }), '请求发送失败'],
+    [Object.assign(new Error('WeChat error (-1)'), { code: '-1' }), '支付失败，可能原因：签名错误、未注册APPID、项目设置APPID不正确、注册的APPID与设置的不匹配、其他异常等'],
+    [new Error('WeChat returned error code -1.'), '支付失败，可能原因：签名错误、未注册APPID、项目设置APPID不正确、注册的APPID与设置的不匹配、其他异常等'],
+    [Object.assign(new Error('WeChat error (-6)'), { code: '-6' }), '请求出错，请重新支付'],
+    [new Error('WeChat is not installed on this device.'), '请求出错，请重新支付'],
     [new TypeError('plugin broke'), '请求出错，请重新支付'],
   ])('a payment failing with %o rejects with %s', async (failure, text) => {
-    const { pay } = setup({ payment: vi.fn(async () => Promise.reject(failure)) })
+    const { pay } = setup({ sendPaymentRequest: vi.fn(async () => Promise.reject(failure)) })
     await expect(pay.pay(7)).rejects.toBe(text)
   })
 
@@ -154,7 +162,7 @@ describe('WeChat app over one plugin', () => {
     })
 
     it('settles a payment with Canceled once the customer is back', async () => {
-      const { pay, resume } = setup({ payment: vi.fn(() => new Promise(() => undefined)) })
+      const { pay, resume } = setup({ sendPaymentRequest: vi.fn(() => new Promise(() => undefined)) })
       const paying = pay.pay(7).catch((reason: unknown) => reason)
       await vi.advanceTimersByTimeAsync(0)
       resume()

@@ -1,4 +1,4 @@
-// the WeChat app on the phone: sign-in, the installed check, payment and sharing, all through the one plugin "Wechat"
+// the WeChat app on the phone: sign-in, the installed check, payment and sharing, all through one plugin
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { appEnv } from '../env'
 import { appForeground, releaseWhenBack, type AppForeground } from './app-state'
@@ -54,27 +54,53 @@ export interface WeixinShareKit {
 export type WeixinPhoneApp = WeixinApp & WeixinAppPayKit & WeixinShareKit
 
 /**
- * the native plugin as this app registers it. Every method answers through its promise; a failure
- * carries WeChat's text (an error code such as "ERR_USER_CANCEL", or a JSON text) as its message.
+ * the WeChat plugin (@capgo/capacitor-wechat) as this app calls it: its app id and universal link are
+ * build settings in capacitor.config.ts. A failure is an Error whose message says what went wrong and,
+ * on Android, whose code is WeChat's own error number ("-2")
  */
 export interface WechatPlugin {
-  isInstalled(): Promise<{ installed?: boolean | string } | boolean | string>
-  auth(options: Record<string, unknown>): Promise<unknown>
-  payment(record: WeixinPaymentRecord): Promise<unknown>
-  share(request: WeixinShareRequest): Promise<unknown>
+  isInstalled(): Promise<{ installed: boolean }>
+  auth(options: { scope: string; state?: string }): Promise<{ code: string; state?: string }>
+  sendPaymentRequest(options: { partnerId: string; prepayId: string; nonceStr: string; timeStamp: string; package: string; sign: string }): Promise<void>
+  share(options: { scene: number; type: 'link'; title?: string; description?: string; link?: string; thumbUrl?: string }): Promise<void>
 }
 
-export const WECHAT_PLUGIN = 'Wechat'
+export const WECHAT_PLUGIN = 'CapacitorWechat'
 /** the rejection of a sign-in that WeChat never answered */
 export const WEIXIN_NO_ANSWER = 'NO_RESULT'
+// the sign-in asks for the customer's WeChat profile, which the backend reads with the code
+const AUTH_SCOPE = 'snsapi_userinfo'
 
-// a Capacitor failure is an Error whose message is the plugin's text; its code is a fallback
+// WeChat's error numbers under the names the payment failures are told by; any other number goes
+// on as a JSON text with its code
+const WEIXIN_ERRORS: Record<number, string> = { [-2]: 'ERR_USER_CANCEL', [-3]: 'ERR_SENT_FAILED', [-4]: 'ERR_AUTH_DENIED', [-5]: 'ERR_UNSUPPORT' }
+
+// android gives WeChat's number as the code; ios only says it in the message
+function weixinErrorNumber(code: unknown, message: string): number | undefined {
+  if (typeof code === 'string' && /^-?\d+$/.test(code)) return Number(code)
+  if (typeof code === 'number') return code
+  const said = /error code (-?\d+)/i.exec(message)
+  if (said) return Number(said[1])
+  return /cancel/i.test(message) ? -2 : undefined
+}
+
+/** a plugin failure as a WeChat failure text: an error code, or a JSON text with WeChat's `code` */
 function failureOf(error: unknown): unknown {
   if (typeof error === 'string') return error
   const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown }
-  if (typeof message === 'string' && message !== '') return message
-  if (typeof code === 'string' && code !== '') return code
+  const text = typeof message === 'string' ? message : ''
+  const number = weixinErrorNumber(code, text)
+  if (number !== undefined) return WEIXIN_ERRORS[number] ?? JSON.stringify({ code: number })
+  if (text !== '') return text
   return error
+}
+
+async function calling<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call()
+  } catch (error) {
+    throw failureOf(error)
+  }
 }
 
 export interface WeixinAppOptions {
@@ -93,52 +119,51 @@ export function createWeixinApp(plugin: WechatPlugin, options: WeixinAppOptions)
     async isInstalled() {
       if (!available()) return 'false'
       try {
-        const answer = await plugin.isInstalled()
-        const installed = typeof answer === 'object' && answer !== null ? answer.installed : answer
-        return String(installed === true || installed === 'true')
+        return String((await plugin.isInstalled()).installed === true)
       } catch {
         return 'false'
       }
     },
     auth(authOptions) {
       if (!available()) return Promise.reject(WECHAT_PLUGIN + ' plugin absent')
-      return releaseWhenBack(
-        async () => {
-          try {
-            return await plugin.auth(authOptions)
-          } catch (error) {
-            throw failureOf(error)
-          }
-        },
-        foreground,
-        WEIXIN_NO_ANSWER,
-        graceMs,
-      )
+      const state = typeof authOptions.state === 'string' ? authOptions.state : undefined
+      return releaseWhenBack(() => calling(() => plugin.auth({ scope: AUTH_SCOPE, ...(state ? { state } : {}) })), foreground, WEIXIN_NO_ANSWER, graceMs)
     },
     async payment(record) {
       if (!available()) throw 'ERR_UNSUPPORT'
-      try {
-        await plugin.payment(record)
-      } catch (error) {
-        throw failureOf(error)
-      }
+      // the app id is the plugin's own setting; the rest goes as the plugin names it
+      await calling(() =>
+        plugin.sendPaymentRequest({
+          partnerId: record.partnerid,
+          prepayId: record.prepayid,
+          nonceStr: record.noncestr,
+          timeStamp: String(record.timestamp),
+          package: record.package,
+          sign: record.sign,
+        }),
+      )
     },
-    async share(request) {
+    async share({ scene, message }) {
       if (!available()) throw 'ERR_UNSUPPORT'
-      try {
-        await plugin.share(request)
-      } catch (error) {
-        throw failureOf(error)
-      }
+      await calling(() =>
+        plugin.share({
+          scene,
+          type: 'link',
+          title: message.title,
+          description: message.description,
+          link: message.url,
+          ...(message.thumbData ? { thumbUrl: message.thumbData } : {}),
+        }),
+      )
     },
   }
 }
 
 const absentWeixinApp: WeixinPhoneApp = createWeixinApp(
   {
-    isInstalled: async () => false,
+    isInstalled: async () => ({ installed: false }),
     auth: () => Promise.reject('absent'),
-    payment: () => Promise.reject('ERR_UNSUPPORT'),
+    sendPaymentRequest: () => Promise.reject('ERR_UNSUPPORT'),
     share: () => Promise.reject('ERR_UNSUPPORT'),
   },
   { available: () => false },
