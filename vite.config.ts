@@ -32,8 +32,11 @@ function preloadHomeRecord(): Plugin {
   }
 }
 
+// the builds a shop ships, and the phone test build that stands for the phone one: none carries a simulation
+const SHIPPED_MODES = ['production', 'weixin', 'e2e-phone']
+
 // relative asset paths: the same dist/ serves under /wap/ and from a phone's files
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   resolve: {
     alias: [
@@ -52,7 +55,7 @@ export default defineConfig({
     vantIconFontAsFile(source('./node_modules/.cache/vant-icon/')),
   ],
   // every component is written with setup: the options API stays out of the bundle
-  define: { __VUE_OPTIONS_API__: 'false' },
+  define: { __VUE_OPTIONS_API__: 'false', __SHIPPED_BUILD__: JSON.stringify(SHIPPED_MODES.includes(mode)) },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
@@ -69,4 +72,4 @@ export default defineConfig({
     // vant's modules import their own stylesheets
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

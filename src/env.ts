@@ -19,8 +19,8 @@ export interface AppEnv {
   placeholderImgPath2: string
   /**
    * demo and test builds only: simulated WeChat, Alipay and other absent facilities. Each place
-   * that picks a simulation also reads `import.meta.env.MODE` as written, so that a production
-   * build leaves the simulations' code out altogether
+   * that picks a simulation also reads `__SHIPPED_BUILD__` as written, so that every build a shop
+   * ships leaves the simulations' code out altogether
    */
   simulatedPlatform: boolean
   meiqiaScriptUrl: string
@@ -39,8 +39,8 @@ export const appEnv: AppEnv = {
   pictureHost,
   placeholderImgPath: setting(vars.VITE_PLACEHOLDER_IMG, pictureHost + '/placeholder.jpg'),
   placeholderImgPath2: setting(vars.VITE_PLACEHOLDER_IMG2, pictureHost + '/placeholder-wide.jpg'),
-  // never in a production build, whatever the variable says
-  simulatedPlatform: vars.VITE_SIMULATED_PLATFORM === 'true' && vars.MODE !== 'production',
+  // never in a build a shop ships, whatever the variable says
+  simulatedPlatform: vars.VITE_SIMULATED_PLATFORM === 'true' && !__SHIPPED_BUILD__,
   meiqiaScriptUrl: setting(vars.VITE_MEIQIA_SCRIPT_URL, 'https://static.meiqia.com/dist/meiqia.js'),
   meiqiaChatUrl: setting(vars.VITE_MEIQIA_CHAT_URL, 'https://static.meiqia.com/dist/standalone.html'),
   meiqiaEid: setting(vars.VITE_MEIQIA_EID, '12345'),

@@ -15,3 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_SERVICE_URL?: string
   readonly VITE_SHARE_APP_KEY?: string
 }
+
+/** true in the builds a shop ships (the phone and WeChat builds, and the phone test build that stands for them): no simulation is in them */
+declare const __SHIPPED_BUILD__: boolean

@@ -111,7 +111,7 @@ export function makeLaterServices(start: StartServices) {
     // payment hand-offs; the demo and test builds pay through simulated apps. The same WeChat
     // app object signs in and pays (simulated in demo and test builds)
     weixinAppPayService: new WeixinAppPayService(orderService, weixinApp, appForeground),
-    aliAppPayService: new AliAppPayService(orderService, import.meta.env.MODE !== 'production' && appEnv.simulatedPlatform ? () => simulatedAlipayBridge : alipayBridge, appForeground),
+    aliAppPayService: new AliAppPayService(orderService, !__SHIPPED_BUILD__ && appEnv.simulatedPlatform ? () => simulatedAlipayBridge : alipayBridge, appForeground),
     weixinInnerPayService: new WeixinInnerPayService(orderService, page),
     onlineTalkService: new OnlineTalkService(api, viewState, ionicService, messageService, meiqiaChatProvider, {
       scriptUrl: appEnv.meiqiaScriptUrl,

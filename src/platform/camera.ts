@@ -127,5 +127,5 @@ export const absentCamera: CameraFacility = {
 /** the phone's camera; in a browser only in the demo and test builds, else none */
 export function createCamera(): CameraFacility {
   if (capacitorCamera.isPresent()) return capacitorCamera
-  return import.meta.env.MODE !== 'production' && appEnv.simulatedPlatform ? inputCamera : absentCamera
+  return !__SHIPPED_BUILD__ && appEnv.simulatedPlatform ? inputCamera : absentCamera
 }

@@ -23,7 +23,7 @@ declare global {
  * test build may have a browser page stand in for a phone; nothing else is simulated by it.
  */
 export function uiPlatform(): string {
-  if (import.meta.env.MODE !== 'production' && appEnv.simulatedPlatform && typeof window !== 'undefined') {
+  if (!__SHIPPED_BUILD__ && appEnv.simulatedPlatform && typeof window !== 'undefined') {
     const stand = window.simulatedUiPlatform
     if (stand === 'ios' || stand === 'android') return stand
   }

@@ -72,7 +72,7 @@ const absentInAppBrowser: InAppBrowser = {
 }
 
 function pick(): InAppBrowser {
-  if (import.meta.env.MODE !== 'production' && appEnv.simulatedPlatform) return simulatedInAppBrowser
+  if (!__SHIPPED_BUILD__ && appEnv.simulatedPlatform) return simulatedInAppBrowser
   return Capacitor.isNativePlatform() ? capgoInAppBrowser() : absentInAppBrowser
 }
 

@@ -135,7 +135,7 @@ describe('WeChat app over one plugin', () => {
     afterEach(() => vi.useRealTimers())
 
     it('releases the sign-in once the customer is back from WeChat, and a second tap asks again', async () => {
-      const { wechat, messages, loading, signIn, resume } = setup({ auth: vi.fn(() => new Promise(() => undefined)) })
+      const { wechat, messages, loading, signIn, resume } = setup({ auth: vi.fn(() => new Promise<{ code: string }>(() => undefined)) })
       const first = signIn()
       await signIn()
       expect(wechat.auth).toHaveBeenCalledTimes(1)
@@ -149,8 +149,8 @@ describe('WeChat app over one plugin', () => {
     })
 
     it('keeps a sign-in that WeChat answers soon after the return', async () => {
-      let answer: (value: unknown) => void = () => undefined
-      const { customer, messages, signIn, resume } = setup({ auth: vi.fn(() => new Promise((resolve) => (answer = resolve))) })
+      let answer: (value: { code: string }) => void = () => undefined
+      const { customer, messages, signIn, resume } = setup({ auth: vi.fn(() => new Promise<{ code: string }>((resolve) => (answer = resolve))) })
       const signingIn = signIn()
       resume()
       await vi.advanceTimersByTimeAsync(50)
@@ -162,7 +162,7 @@ describe('WeChat app over one plugin', () => {
     })
 
     it('settles a payment with Canceled once the customer is back', async () => {
-      const { pay, resume } = setup({ sendPaymentRequest: vi.fn(() => new Promise(() => undefined)) })
+      const { pay, resume } = setup({ sendPaymentRequest: vi.fn(() => new Promise<void>(() => undefined)) })
       const paying = pay.pay(7).catch((reason: unknown) => reason)
       await vi.advanceTimersByTimeAsync(0)
       resume()

@@ -170,7 +170,7 @@ const absentWeixinApp: WeixinPhoneApp = createWeixinApp(
 )
 
 function pick(): WeixinPhoneApp {
-  if (import.meta.env.MODE !== 'production' && appEnv.simulatedPlatform) return simulatedWeixinApp
+  if (!__SHIPPED_BUILD__ && appEnv.simulatedPlatform) return simulatedWeixinApp
   if (!Capacitor.isNativePlatform()) return absentWeixinApp
   // registered once: sign-in, the installed check, payment and sharing use this proxy
   return createWeixinApp(registerPlugin<WechatPlugin>(WECHAT_PLUGIN), {

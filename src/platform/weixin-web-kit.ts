@@ -129,7 +129,7 @@ export const absentWeixinWebKit: WeixinWebKit = {
 const inWeixinBrowser = (): boolean => typeof navigator !== 'undefined' && /MicroMessenger/i.test(navigator.userAgent)
 
 function pick(): WeixinWebKit {
-  if (import.meta.env.MODE !== 'production' && appEnv.simulatedPlatform) return simulatedWeixinWebKit
+  if (!__SHIPPED_BUILD__ && appEnv.simulatedPlatform) return simulatedWeixinWebKit
   // only the build for WeChat's browser carries the kit; the variable is read as written so that
   // every other build drops the kit's chunk and the browser kit's code altogether
   if (import.meta.env.VITE_WEIXIN_CLIENT !== 'true' || appEnv.weixinClient !== 'true') return absentWeixinWebKit

@@ -15,11 +15,21 @@ async function builtCode(mode: string): Promise<string> {
 }
 
 describe('the simulated facilities', () => {
-  it('are left out of a production build and kept in the demo build', async () => {
-    const [production, demo] = await Promise.all([builtCode('production'), builtCode('demo')])
-    for (const mark of SIMULATION_MARKS) {
-      expect(production, mark).not.toContain(mark)
-      expect(demo, mark).toContain(mark)
+  // the phone build (npm run build:phone) and the build for WeChat's browser (npm run build:weixin),
+  // even when the variable that switches simulations on is set
+  it('are left out of every build a shop ships and kept in the demo build', async () => {
+    const simulated = process.env.VITE_SIMULATED_PLATFORM
+    process.env.VITE_SIMULATED_PLATFORM = 'true'
+    try {
+      const [production, weixin, demo] = await Promise.all([builtCode('production'), builtCode('weixin'), builtCode('demo')])
+      for (const mark of SIMULATION_MARKS) {
+        expect(production, mark).not.toContain(mark)
+        expect(weixin, mark).not.toContain(mark)
+        expect(demo, mark).toContain(mark)
+      }
+    } finally {
+      if (simulated === undefined) delete process.env.VITE_SIMULATED_PLATFORM
+      else process.env.VITE_SIMULATED_PLATFORM = simulated
     }
-  }, 60_000)
+  }, 90_000)
 })
