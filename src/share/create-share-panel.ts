@@ -5,6 +5,7 @@ import { deviceFacility, networkFacility } from '@/platform/device-info'
 import { inAppBrowser, openAppAddress } from '@/platform/in-app-browser'
 import { phonePosition } from '@/platform/position'
 import { systemAlert } from '@/platform/system-alert'
+import { outsideFetch } from '@/platform/native-http'
 import { accelerometer } from '@/platform/accelerometer'
 import { pageToPng, persistentFolder, videoFrameToPng } from '@/platform/screenshot'
 import { DEFAULT_SHARE_CONFIG } from './share-options'
@@ -49,7 +50,8 @@ export function createSharePanel(deps: SharePanelDeps): SharePanelOperations {
   const umeng = new UmengClient({
     baseUrl: deps.appEnv.shareServiceUrl,
     appKey: () => pageAppKey(deps.appEnv.shareAppKey),
-    fetch: (input, init) => fetch(input, init),
+    // the share service and picture hosts send no CORS headers: on a phone its own HTTP asks them
+    fetch: outsideFetch(),
     kvStore: deps.kvStore,
     tokens: new ShareTokens(deps.protectedStore),
     device: deviceFacility,

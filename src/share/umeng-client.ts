@@ -8,7 +8,7 @@ import { tokenFromAddress, type NetworkToken, type ShareTokens } from './share-t
 
 // the share service's side of the panel: the device parameters, this phone's identity with the
 // service, the network sign-in window and the sending. Requests go straight to the service with
-// plain fetch: no shop credential, no cookies.
+// the fetch it is given (the phone's own HTTP on a phone): no shop credential, no cookies.
 
 export const MISSING_FACILITY = '系统错误：缺少'
 export const SENDING = '发送中...'
