@@ -6,6 +6,9 @@ const port = Number(process.env.E2E_PORT || 8787)
 const weixinPort = Number(process.env.E2E_WEIXIN_PORT || 8788)
 // files named *-weixin.spec.ts run against that build only
 const weixinSpecs = /-weixin\.spec\.ts$/
+// the phone build as shipped, with the phone's native side faked in the page: files named *-native.spec.ts
+const nativePort = Number(process.env.E2E_PHONE_PORT || 8789)
+const nativeSpecs = /-native\.spec\.ts$/
 // npm test hands over the one it found (or installed) in CHROMIUM_PATH
 const chromium = findChromium()
 
@@ -27,8 +30,9 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'phone', testIgnore: weixinSpecs, use: { browserName: 'chromium' } },
+    { name: 'phone', testIgnore: [weixinSpecs, nativeSpecs], use: { browserName: 'chromium' } },
     { name: 'weixin', testMatch: weixinSpecs, use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${weixinPort}` } },
+    { name: 'native', testMatch: nativeSpecs, use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${nativePort}` } },
   ],
   webServer: [
     {
@@ -42,6 +46,13 @@ export default defineConfig({
       command: `node demo-backend/server.mjs`,
       env: { PORT: String(weixinPort), DIST_DIR: process.env.E2E_WEIXIN_DIST || 'dist-e2e-weixin' },
       url: `http://127.0.0.1:${weixinPort}/api/site`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node demo-backend/server.mjs`,
+      env: { PORT: String(nativePort), DIST_DIR: process.env.E2E_PHONE_DIST || 'dist-e2e-phone' },
+      url: `http://127.0.0.1:${nativePort}/api/site`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

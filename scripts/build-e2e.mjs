@@ -1,10 +1,12 @@
-// the two builds the browser tests run against; E2E_PORT and E2E_WEIXIN_PORT move their demo
-// backends (so two checkouts can run their browser tests side by side)
+// the builds the browser tests run against; E2E_PORT, E2E_WEIXIN_PORT and E2E_PHONE_PORT move their
+// demo backends (so two checkouts can run their browser tests side by side)
 import { spawnSync } from 'node:child_process'
 
 const builds = [
   { mode: 'e2e', outDir: 'dist-e2e', port: process.env.E2E_PORT },
   { mode: 'e2e-weixin', outDir: 'dist-e2e-weixin', port: process.env.E2E_WEIXIN_PORT },
+  // the phone build without simulations, for the tests that fake the phone's native side
+  { mode: 'e2e-phone', outDir: 'dist-e2e-phone', port: process.env.E2E_PHONE_PORT },
 ]
 
 for (const { mode, outDir, port } of builds) {
