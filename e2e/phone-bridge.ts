@@ -30,8 +30,8 @@ const PLUGINS: Record<string, string[]> = {
   CapacitorHttp: ['request', 'get', 'post', 'put', 'patch', 'delete'],
 }
 
-/** how a faked method answers: with data, with a failure (a Capacitor error's message and code), or never */
-export type Answer = { resolve: unknown } | { reject: { message: string; code?: string } } | { never: true }
+/** how a faked method answers: with data, with a failure (for a Capacitor plugin an error's message and code), or never */
+export type Answer = { resolve: unknown } | { reject: unknown } | { never: true }
 
 export interface NativeCall {
   plugin: string
@@ -39,9 +39,8 @@ export interface NativeCall {
   options: Record<string, unknown>
 }
 
-/** a photo the camera hands back: a small JPEG */
-export const CAMERA_JPEG_BASE64 =
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA='
+/** the photo the camera hands back: a picture of the demo shop, as the web view's address of the file */
+const CAMERA_PHOTO = 'data:image/jpeg;base64,' + readFileSync(new URL('../demo-backend/pictures/no_image.jpg', import.meta.url)).toString('base64')
 
 interface PageSide {
   nativeBridge: string
@@ -93,7 +92,7 @@ function fakePhone({ nativeBridge, alipayModule, plugins, answers, photo, stored
     'StatusBar.getInfo': () => ({ visible: true, style: 'DEFAULT', overlays: true }),
     'Keyboard.getResizeMode': () => ({ mode: 'native' }),
     'Dialog.confirm': () => ({ value: true }),
-    'Camera.getPhoto': () => ({ base64String: photo, format: 'jpeg', saved: false }),
+    'Camera.getPhoto': () => ({ webPath: photo, path: 'file:///data/photo.jpg', format: 'jpeg', saved: false }),
     'Camera.checkPermissions': () => ({ camera: 'granted', photos: 'granted' }),
     'Camera.requestPermissions': () => ({ camera: 'granted', photos: 'granted' }),
     'Filesystem.stat': () => ({ type: 'directory', size: 0, mtime: 0, uri: 'file:///data/' }),
@@ -215,7 +214,7 @@ export interface PhoneSetup {
 /** makes the page a phone before the app loads */
 export async function fakePhoneBridge(page: Page, { answers = {}, preferences = {}, secure = {} }: PhoneSetup = {}): Promise<Phone> {
   await page.exposeFunction('__phoneHttp', phoneHttp)
-  await page.addInitScript(fakePhone, { nativeBridge: NATIVE_BRIDGE, alipayModule: ALIPAY_MODULE, plugins: PLUGINS, answers, photo: CAMERA_JPEG_BASE64, stored: { preferences, secure } })
+  await page.addInitScript(fakePhone, { nativeBridge: NATIVE_BRIDGE, alipayModule: ALIPAY_MODULE, plugins: PLUGINS, answers, photo: CAMERA_PHOTO, stored: { preferences, secure } })
   const inPage = <T>(run: (phone: any) => T) => page.evaluate(run)
   return {
     calls: (plugin, method) =>

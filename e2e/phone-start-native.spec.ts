@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { fakePhoneBridge } from './phone-bridge'
+import { signedInPhone } from './phone-native'
 import { signInOnScreen, tabBar } from './support'
 
 // the production phone build on a phone whose native side is faked: start-up and the stores
@@ -36,4 +37,31 @@ test('keeps a password sign-in in the secure store and nowhere in plain storage'
   expect(plain).not.toContain(credential)
   expect(plain).not.toContain('demo1234')
   expect(JSON.stringify(await phone.preferences())).toContain('"user"')
+})
+
+test('offers a newer version and opens its download address outside the app', async ({ page }) => {
+  const phone = await fakePhoneBridge(page, { answers: { 'App.getInfo': { resolve: { name: '栖木好物', id: 'com.qimu.shop', build: '1', version: '0.9.0' } } } })
+  await page.addInitScript(() => {
+    const opened: string[] = []
+    Object.defineProperty(window, '__opened', { value: opened })
+    window.open = (url?: string | URL) => void opened.push(String(url)) ?? null
+  })
+  const site = (await (await page.request.get('/api/site')).json()).data as { appAndroidUrl: string }
+  await page.goto('/wap/')
+  const offer = page.getByRole('dialog').filter({ hasText: '检查到新版本，是否升级？' })
+  await offer.getByRole('button', { name: '确认' }).click()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([site.appAndroidUrl])
+  expect(await phone.calls('App', 'getInfo')).not.toHaveLength(0)
+})
+
+test('takes a picture with the camera and uploads it as the new avatar', async ({ page, request }) => {
+  const phone = await signedInPhone(page, request)
+  await page.goto('/wap/#/tab/account-avatar-update')
+  await page.getByRole('button', { name: '选择图片' }).click()
+  const uploaded = page.waitForResponse((response) => response.url().endsWith('/api/files') && response.request().method() === 'POST')
+  await page.getByRole('button', { name: '拍照上传' }).click()
+  expect((await (await uploaded).json()).success).toBe(true)
+  const [taken] = await phone.calls('Camera', 'getPhoto')
+  expect(taken.options).toMatchObject({ source: 'CAMERA', resultType: 'uri' })
+  await expect(page.getByRole('button', { name: '保存' })).toBeEnabled()
 })

@@ -1,0 +1,18 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { fakePhoneBridge, type Answer, type Phone } from './phone-bridge'
+import { AUTH, DEMO_CREDENTIAL } from './support'
+
+// steps the phone tests share: a phone that kept the demo customer's sign-in
+
+/** the key-value and secure stores' keys of the sign-in on a phone (the secure plugin prefixes its keys) */
+const SECURE_PREFIX = 'capacitor-storage_'
+
+/** a phone on which the demo customer signed in earlier: the customer record and the credential kept natively */
+export async function signedInPhone(page: Page, request: APIRequestContext, answers: Record<string, Answer> = {}): Promise<Phone> {
+  const customer = (await (await request.get('/api/customer', { headers: AUTH })).json()).data
+  return fakePhoneBridge(page, {
+    answers,
+    preferences: { user: JSON.stringify(customer) },
+    secure: { [SECURE_PREFIX + 'userAuth']: DEMO_CREDENTIAL },
+  })
+}
