@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { fakePhoneBridge, type Answer, type Phone } from './phone-bridge'
 import { AUTH, DEMO_CREDENTIAL } from './support'
 
@@ -15,4 +15,10 @@ export async function signedInPhone(page: Page, request: APIRequestContext, answ
     preferences: { user: JSON.stringify(customer) },
     secure: { [SECURE_PREFIX + 'userAuth']: DEMO_CREDENTIAL },
   })
+}
+
+/** the customer comes back to the app (from WeChat or Alipay), once the app listens for it */
+export async function backToApp(phone: Phone): Promise<void> {
+  await expect.poll(async () => (await phone.calls('App', 'addListener')).some(({ options }) => options.eventName === 'appStateChange')).toBe(true)
+  await phone.emit('App', 'appStateChange', { isActive: true })
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { Answer } from './phone-bridge'
-import { signedInPhone } from './phone-native'
+import { backToApp, signedInPhone } from './phone-native'
 import { AUTH, message, placeUnpaidOrder } from './support'
 
 // paying on a phone: the WeChat and Alipay apps as their plugins answer on a real phone
@@ -57,7 +57,7 @@ test.describe('WeChat app payment on a phone', () => {
     const { order, phone } = await payOnPhone(page, request, WEIXIN, { 'CapacitorWechat.sendPaymentRequest': { never: true } })
     await expect.poll(async () => (await phone.calls('CapacitorWechat', 'sendPaymentRequest')).length).toBe(1)
     await expect(page).toHaveURL(/account\/pay/)
-    await phone.emit('App', 'appStateChange', { isActive: true })
+    await backToApp(phone)
     await expect(page).toHaveURL(detailOf(order.orderId), { timeout: 10_000 })
     await expect(question(page)).toHaveCount(0)
   })
