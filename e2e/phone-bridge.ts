@@ -63,7 +63,7 @@ function fakePhone({ nativeBridge, alipayModule, plugins, answers, photo, stored
   const secure = new Map<string, string>(Object.entries(stored.secure))
   const scripted = new Map<string, unknown>(Object.entries(answers))
 
-  const later = (run: () => void) => setTimeout(run, 0)
+  const later = (run: () => void): void => void setTimeout(run, 0)
   const answerTo = (call: { callbackId: string; pluginId: string; methodName: string }, outcome: { data?: unknown; error?: unknown }) =>
     later(() => {
       const result: Result = { callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, success: !('error' in outcome), ...outcome }

@@ -44,7 +44,10 @@ test('offers a newer version and opens its download address outside the app', as
   await page.addInitScript(() => {
     const opened: string[] = []
     Object.defineProperty(window, '__opened', { value: opened })
-    window.open = (url?: string | URL) => void opened.push(String(url)) ?? null
+    window.open = (url?: string | URL) => {
+      opened.push(String(url))
+      return null
+    }
   })
   const site = (await (await page.request.get('/api/site')).json()).data as { appAndroidUrl: string }
   await page.goto('/wap/')

@@ -1,5 +1,6 @@
 // the WeChat app on the phone: sign-in, the installed check, payment and sharing, all through one plugin
 import { Capacitor, registerPlugin } from '@capacitor/core'
+import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat'
 import { appEnv } from '../env'
 import { appForeground, releaseWhenBack, type AppForeground } from './app-state'
 import { simulatedWeixinApp } from './simulated/weixin'
@@ -54,16 +55,11 @@ export interface WeixinShareKit {
 export type WeixinPhoneApp = WeixinApp & WeixinAppPayKit & WeixinShareKit
 
 /**
- * the WeChat plugin (@capgo/capacitor-wechat) as this app calls it: its app id and universal link are
- * build settings in capacitor.config.ts. A failure is an Error whose message says what went wrong and,
- * on Android, whose code is WeChat's own error number ("-2")
+ * the WeChat plugin (@capgo/capacitor-wechat) as this app calls it, in the plugin's own types: its app
+ * id and universal link are build settings in capacitor.config.ts. A failure is an Error whose message
+ * says what went wrong and, on Android, whose code is WeChat's own error number ("-2")
  */
-export interface WechatPlugin {
-  isInstalled(): Promise<{ installed: boolean }>
-  auth(options: { scope: string; state?: string }): Promise<{ code: string; state?: string }>
-  sendPaymentRequest(options: { partnerId: string; prepayId: string; nonceStr: string; timeStamp: string; package: string; sign: string }): Promise<void>
-  share(options: { scene: number; type: 'link'; title?: string; description?: string; link?: string; thumbUrl?: string }): Promise<void>
-}
+export type WechatPlugin = Pick<CapacitorWechatPlugin, 'isInstalled' | 'auth' | 'sendPaymentRequest' | 'share'>
 
 export const WECHAT_PLUGIN = 'CapacitorWechat'
 /** the rejection of a sign-in that WeChat never answered */
