@@ -10,7 +10,6 @@ import type { PageExit } from '../platform/page-exit'
 import type { SystemBrowser } from '../platform/browser'
 import type { MessageService } from '../common/service/message-service'
 import type { IonicService } from '../common/service/ionic-service'
-import type { CartService } from '../common/service/cart-service'
 import { CustomerService } from '../common/service/customer-service'
 import { ProductService } from '../common/service/product-service'
 import { PromotionService } from '../common/service/promotion-service'
@@ -56,7 +55,6 @@ export interface StartServices {
   protectedStore: KeyValueStore
   messageService: MessageService
   ionicService: IonicService
-  cartService: CartService
   weixinWebKit: WeixinWebKit
   page: PageExit
   browser: SystemBrowser
@@ -66,7 +64,7 @@ export function makeLaterServices(start: StartServices) {
   const { appEnv, appEvents, internalApi: api, viewState, messageService, ionicService, page } = start
   // the same stores and state as the start's session: both answer alike
   const customerService = new CustomerService(api, viewState, start.kvStore, start.protectedStore, appEvents)
-  const weixinService = new WeixinService(api, appEnv, customerService, start.cartService, messageService, ionicService, weixinApp, start.weixinWebKit, page)
+  const weixinService = new WeixinService(api, appEnv, customerService, messageService, ionicService, weixinApp, start.weixinWebKit, page)
   const orderService = new OrderService(api)
   return {
     customerService,

@@ -91,7 +91,6 @@ function laterServices(): Promise<LaterServices> {
       protectedStore,
       messageService,
       ionicService,
-      cartService,
       weixinWebKit,
       page: browserPageExit,
       browser: systemBrowser,

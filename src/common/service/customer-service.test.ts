@@ -114,16 +114,24 @@ describe('CustomerService sign-in state', () => {
 
 describe('CustomerService announces sign-in', () => {
   type SignIn = (service: CustomerService) => unknown
-  it.each<[string, Record<string, string>, Record<string, string>, SignIn]>([
-    ['login', {}, {}, (s) => s.login('demo', 'demo1234')],
-    ['updateLoginDataByThirdCode', {}, {}, (s) => s.updateLoginDataByThirdCode(undefined, 'o-demo-bound')],
-    ['updateLoginData', {}, { userAuth: DEMO_AUTH }, (s) => s.updateLoginData()],
-    ['tryReLogin', { user: JSON.stringify(DEMO) }, { userAuth: DEMO_AUTH }, (s) => s.tryReLogin()],
-  ])('%s raises signedIn once the customer is set and stored', async (_label, stored, secret, signIn) => {
+  it.each<[string, Record<string, string>, Record<string, string>, SignIn, boolean]>([
+    ['login', {}, {}, (s) => s.login('demo', 'demo1234'), false],
+    ['updateLoginDataByThirdCode', {}, {}, (s) => s.updateLoginDataByThirdCode(undefined, 'o-demo-bound'), false],
+    ['updateLoginData', {}, { userAuth: DEMO_AUTH }, (s) => s.updateLoginData(), false],
+    ['tryReLogin', { user: JSON.stringify(DEMO) }, { userAuth: DEMO_AUTH }, (s) => s.tryReLogin(), true],
+  ])('%s raises signedIn once the customer is set and stored', async (_label, stored, secret, signIn, restored) => {
     const { service, announced, reply } = setup(stored, secret)
     reply('GET /customer', { body: { success: true, data: DEMO } })
     await signIn(service)
-    expect(announced).toEqual([{ name: 'signedIn', payload: DEMO, user: DEMO, keys: ['user', 'userAuth'] }])
+    expect(announced).toEqual([{ name: 'signedIn', payload: { customer: DEMO, previous: undefined, restored }, user: DEMO, keys: ['user', 'userAuth'] }])
+  })
+
+  it('names the customer signed in until then, so listeners can tell another customer from the same one', async () => {
+    const { service, announced, reply, state } = setup()
+    state.user = { customerId: 7, mobile: '13700137000' }
+    reply('GET /customer', { body: { success: true, data: DEMO } })
+    await service.login('demo', 'demo1234')
+    expect(announced[0].payload).toEqual({ customer: DEMO, previous: { customerId: 7, mobile: '13700137000' }, restored: false })
   })
 
   it.each<[string, Reply]>([

@@ -161,10 +161,11 @@ export class CustomerService extends CustomerSession {
   private async loadCustomer(credential: string | null): Promise<ApiResponse<Customer>> {
     const answer = await this.api.get<Customer>('/customer')
     if (!answer?.success || !isRecord(answer.data)) throw refusalText(answer)
+    const previous = this.state.user
     this.state.user = answer.data
     this.kvStore.setItem(USER_KEY, JSON.stringify(answer.data))
     if (credential !== null) this.protectedStore.setItem(USER_AUTH_KEY, credential)
-    this.events.emit('signedIn', answer.data)
+    this.events.emit('signedIn', { customer: answer.data, previous, restored: false })
     return answer
   }
 }

@@ -57,8 +57,9 @@ export class CustomerSession {
     const credential = this.protectedStore.getItem(USER_AUTH_KEY)
     if (!user || credential === null) return false
     this.api.setAuthorization('Basic ' + credential)
+    const previous = this.state.user
     this.state.user = user
-    this.events.emit('signedIn', user)
+    this.events.emit('signedIn', { customer: user, previous, restored: true })
     return true
   }
 

@@ -4,7 +4,6 @@ import type { AppEvents } from '@/core/events'
 import type { RouteParams, StateName } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
 import type { CustomerService } from '@/common/service/customer-service'
-import type { CartService } from '@/common/service/cart-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { WeixinLoginResult, WeixinService } from '@/common/service/weixin-service'
 
@@ -39,7 +38,6 @@ type LoginState = Pick<
 export interface AccountLoginDeps {
   state: LoginState
   customerService: Pick<CustomerService, 'login'>
-  cartService: Pick<CartService, 'syncLocalCartProductsToLine'>
   weixinService: Pick<WeixinService, 'isWeixinClient' | 'isWeixinAppInstalled' | 'takeLoginReturnMark' | 'processWeixinData' | 'weixinLogin'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
   events: Pick<AppEvents, 'emit'>
@@ -138,9 +136,8 @@ export class AccountLoginCtrl {
       this.showFail(failure)
       return
     }
+    // the guest cart moves in on the sign-in itself; the screen goes on without waiting for it
     this.deps.messageService.showOk(LOGIN_OK)
-    // the only merge of a password sign-in; the screen goes on without waiting for it
-    void Promise.resolve(this.deps.cartService.syncLocalCartProductsToLine()).catch(() => undefined)
     await this.recoverPrevState()
   }
 

@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
 import type { RouteParamValue } from '@/core/route-types'
 import type { CustomerService } from '@/common/service/customer-service'
-import type { CartService } from '@/common/service/cart-service'
 import type { MessageService } from '@/common/service/message-service'
 import { refusalOf, submitOnce, textParam } from '@/modules/account/shared/form-helpers'
 import { requestCode } from '@/modules/account/shared/sms-code'
@@ -16,7 +15,6 @@ const DIGITS = /^\d+$/
 
 export interface AccountRegister2Deps {
   customerService: Pick<CustomerService, 'sendMobileValidationCodeByRegister' | 'create' | 'login' | 'cleanLocalThirdInfo'>
-  cartService: Pick<CartService, 'syncLocalCartProductsToLine'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
   navigator: Pick<Navigator, 'go'>
 }
@@ -77,7 +75,6 @@ export class AccountRegister2Ctrl {
       }
       view.password = ''
       view.password2 = ''
-      Promise.resolve(this.deps.cartService.syncLocalCartProductsToLine()).catch(() => undefined)
       messageService.showOk(REGISTER2_TEXTS.signedIn)
       await this.deps.navigator.go('tab.home')
     })
