@@ -84,9 +84,13 @@ describe('CustomerService sign-in state', () => {
       { userAuth: DEMO_AUTH },
     )
     service.tryReLogin()
+    state.selectedShippingAddress = { addressId: 3, consignee: '林小栗' }
+    state.shareProduct = { productId: 7 }
     announced.length = 0
     service.logout()
     expect(state.user).toBeUndefined()
+    // nothing the customer chose waits for the next one
+    expect([state.selectedShippingAddress, state.shareProduct]).toEqual([undefined, undefined])
     expect(kvStore.snapshot()).toEqual({ thirdInfo, localCartProducts: cart })
     expect(protectedStore.snapshot()).toEqual({})
     // announced once the sign-in and its keys are gone, so the cart counts the guest cart
@@ -126,12 +130,17 @@ describe('CustomerService announces sign-in', () => {
     expect(announced).toEqual([{ name: 'signedIn', payload: { customer: DEMO, previous: undefined, restored }, user: DEMO, keys: ['user', 'userAuth'] }])
   })
 
-  it('names the customer signed in until then, so listeners can tell another customer from the same one', async () => {
+  it.each([
+    ['another customer', { customerId: 7, mobile: '13700137000' }, undefined],
+    ['the same customer again', { ...DEMO }, { addressId: 3 }],
+  ])('names the customer signed in until then; %s keeps the chosen address only when the same', async (_label, before, address) => {
     const { service, announced, reply, state } = setup()
-    state.user = { customerId: 7, mobile: '13700137000' }
+    state.user = before
+    state.selectedShippingAddress = { addressId: 3 }
     reply('GET /customer', { body: { success: true, data: DEMO } })
     await service.login('demo', 'demo1234')
-    expect(announced[0].payload).toEqual({ customer: DEMO, previous: { customerId: 7, mobile: '13700137000' }, restored: false })
+    expect(announced[0].payload).toEqual({ customer: DEMO, previous: before, restored: false })
+    expect(state.selectedShippingAddress).toEqual(address)
   })
 
   it.each<[string, Reply]>([

@@ -1,6 +1,7 @@
 import type { Customer, SiteConfig } from '@/core/view-state'
 import { FAIL_SERVER, type ApiResponse } from '../helper/api-client'
 import { encode } from '../helper/base64'
+import { isOtherCustomer } from '@/core/events'
 import { CustomerSession, USER_AUTH_KEY, USER_KEY, WEIXIN_LOGIN_TYPE, isRecord } from './customer-session'
 
 export { CustomerSession, USER_AUTH_KEY, USER_KEY, THIRD_INFO_KEY, WEIXIN_LOGIN_TYPE } from './customer-session'
@@ -161,11 +162,13 @@ export class CustomerService extends CustomerSession {
   private async loadCustomer(credential: string | null): Promise<ApiResponse<Customer>> {
     const answer = await this.api.get<Customer>('/customer')
     if (!answer?.success || !isRecord(answer.data)) throw refusalText(answer)
-    const previous = this.state.user
+    const signIn = { customer: answer.data, previous: this.state.user, restored: false }
+    // another customer: nothing the last one chose stays
+    if (signIn.previous && isOtherCustomer(signIn)) this.forgetAccountRecords()
     this.state.user = answer.data
     this.kvStore.setItem(USER_KEY, JSON.stringify(answer.data))
     if (credential !== null) this.protectedStore.setItem(USER_AUTH_KEY, credential)
-    this.events.emit('signedIn', { customer: answer.data, previous, restored: false })
+    this.events.emit('signedIn', signIn)
     return answer
   }
 }

@@ -88,9 +88,16 @@ export class CustomerSession {
   logout(): void {
     this.api.setAuthorization('')
     delete this.state.user
+    this.forgetAccountRecords()
     this.kvStore.removeItem(USER_KEY)
     this.protectedStore.removeItem(USER_AUTH_KEY)
     // the cart counts the guest cart again: the badge showed the server cart
     this.events.emit('signedOut')
+  }
+
+  /** what the shared state keeps from the account besides the customer: the chosen address, the product of a post */
+  protected forgetAccountRecords(): void {
+    delete this.state.selectedShippingAddress
+    delete this.state.shareProduct
   }
 }
