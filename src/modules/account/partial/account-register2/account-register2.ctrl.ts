@@ -4,7 +4,7 @@ import type { RouteParamValue } from '@/core/route-types'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
 import { refusalOf, submitOnce, textParam } from '@/modules/account/shared/form-helpers'
-import { requestCode } from '@/modules/account/shared/sms-code'
+import { oneAtATime, requestCode } from '@/modules/account/shared/sms-code'
 
 export const REGISTER2_TEXTS = {
   passwordsDiffer: '两次输入密码不一致!',
@@ -45,11 +45,11 @@ export class AccountRegister2Ctrl {
     return this.sendCode()
   }
 
-  async sendCode(): Promise<void> {
+  readonly sendCode = oneAtATime(async () => {
     const mobile = this.view.mobile
     // already counting: the button keeps its count
     if (await requestCode(() => this.deps.customerService.sendMobileValidationCodeByRegister(mobile), this.deps.messageService)) this.view.timerStart = true
-  }
+  })
 
   get canRegister(): boolean {
     const { validateCode, password, password2 } = this.view

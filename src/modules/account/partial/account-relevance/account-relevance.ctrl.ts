@@ -5,7 +5,7 @@ import type { CustomerService } from '@/common/service/customer-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import { MOBILE_FIELD, refusalOf, submitOnce } from '@/modules/account/shared/form-helpers'
-import { raiseTimerFlag, requestCode } from '@/modules/account/shared/sms-code'
+import { oneAtATime, raiseTimerFlag, requestCode } from '@/modules/account/shared/sms-code'
 
 export const RELEVANCE_TEXTS = {
   noMobile: '请输入手机号！',
@@ -49,7 +49,7 @@ export class AccountRelevanceCtrl {
   }
 
   /** the code button */
-  async sendCode(): Promise<void> {
+  readonly sendCode = oneAtATime(async () => {
     const { mobile } = this.view
     const { customerService, messageService } = this.deps
     if (mobile === '') return messageService.showFail(RELEVANCE_TEXTS.noMobile)
@@ -66,7 +66,7 @@ export class AccountRelevanceCtrl {
     if (!(await requestCode(() => customerService.sendMobileValidationCodeByWeixinBind(mobile), messageService))) return
     raiseTimerFlag(this.view)
     messageService.showMsg(RELEVANCE_TEXTS.codeSent, 'notice')
-  }
+  })
 
   /** "立即关联" */
   async bind(): Promise<void> {
