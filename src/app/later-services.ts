@@ -65,7 +65,7 @@ export function makeLaterServices(start: StartServices) {
   // the same stores and state as the start's session: both answer alike
   const customerService = new CustomerService(api, viewState, start.kvStore, start.protectedStore, appEvents)
   const weixinService = new WeixinService(api, appEnv, customerService, messageService, ionicService, weixinApp, start.weixinWebKit, page)
-  const orderService = new OrderService(api)
+  const orderService = new OrderService(api, appEvents)
   return {
     customerService,
     weixinService,
@@ -79,10 +79,10 @@ export function makeLaterServices(start: StartServices) {
     addressService: new AddressService(api),
     couponService: new CouponService(api),
     collectionService: new CollectionService(api),
-    orderAfterSaleService: new OrderAfterSaleService(api),
+    orderAfterSaleService: new OrderAfterSaleService(api, appEvents),
     orderAfterSaleProcessService: new OrderAfterSaleProcessService(api),
     orderProductService: new OrderProductService(api),
-    commentService: new CommentService(api),
+    commentService: new CommentService(api, appEvents),
     articleService: new ArticleService(api),
     fileService: new FileService({
       api,

@@ -25,6 +25,10 @@ export interface AppEventMap {
   signedIn: SignIn
   /** the sign-in and its stored keys are gone */
   signedOut: void
+  /** the backend took a change of the customer's orders (placed, paid or handed to pay, cancelled, received, reviewed) */
+  ordersChanged: void
+  /** the backend took a new after-sales application */
+  afterSalesChanged: void
 }
 
 export type AppEventName = keyof AppEventMap

@@ -30,8 +30,10 @@ describe('CommunityCommentCtrl', () => {
     expect(sent(create)).toEqual([
       { type: 'SHOPPING', productId: 5, comment: '茶香清雅，回甘明显', parentId: 0, orderProductId: 10, imageId: '51', imgCollection: { collectionId: null, fileIds: [301, 302] } },
     ])
-    expect(deps.messageService.showOk).toHaveBeenCalledWith(SHARED)
+    expect(deps.messageService.showOk).toHaveBeenCalledWith('分享成功')
     expect(deps.navigator.go).toHaveBeenCalledWith('tab.community-index')
+    // the kept screen opens empty next time
+    expect([ctrl.view.text, ctrl.view.fileIds]).toEqual(['', []])
   })
 
   it.each([
