@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PurchasedProduct } from '@/core/records/order'
-import { CommunityCommentCtrl, OUT_OF_LIMITS, SHARED } from './community-comment.ctrl'
+import { CommunityCommentCtrl, OUT_OF_LIMITS } from './community-comment.ctrl'
 
 const TEA: PurchasedProduct = { productId: 5, fileId: 51, imgUrl: 'http://pic/tea', name: '明前龙井', price: 88, orderProductId: 10 }
 
