@@ -1,4 +1,4 @@
-import type { Customer } from './view-state'
+import type { Customer } from './records/member'
 
 /** who signed in, and how the sign-in came */
 export interface SignIn {

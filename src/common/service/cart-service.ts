@@ -1,4 +1,6 @@
-import type { CartItem, Customer, ViewState } from '@/core/view-state'
+import type { ViewState } from '@/core/view-state'
+import type { CartItem } from '@/core/records/cart'
+import type { Customer } from '@/core/records/member'
 import { FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-client'
 import type { KeyValueStore } from '@/platform/kv-store'
 import type { MessageService } from './message-service'

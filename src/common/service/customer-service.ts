@@ -1,4 +1,5 @@
-import type { Customer, SiteConfig } from '@/core/view-state'
+import type { Customer } from '@/core/records/member'
+import type { SiteConfig } from '@/core/records/site'
 import { FAIL_SERVER, type ApiResponse } from '../helper/api-client'
 import { encode } from '../helper/base64'
 import { isOtherCustomer } from '@/core/events'

@@ -1,4 +1,5 @@
-import type { Customer, ViewState } from '@/core/view-state'
+import type { ViewState } from '@/core/view-state'
+import type { Customer } from '@/core/records/member'
 import type { ApiClient } from '../helper/api-client'
 import type { KeyValueStore } from '@/platform/kv-store'
 import { AppEvents } from '@/core/events'
