@@ -10,7 +10,8 @@ import type { PageExit } from '../platform/page-exit'
 import type { SystemBrowser } from '../platform/browser'
 import type { MessageService } from '../common/service/message-service'
 import type { IonicService } from '../common/service/ionic-service'
-import { CustomerService } from '../common/service/customer-service'
+import { customerAccount } from '../common/service/customer-service'
+import type { CustomerSession } from '../common/service/customer-session'
 import { ProductService } from '../common/service/product-service'
 import { PromotionService } from '../common/service/promotion-service'
 import { SettingService } from '../common/service/setting-service'
@@ -55,6 +56,8 @@ export interface StartServices {
   protectedStore: KeyValueStore
   messageService: MessageService
   ionicService: IonicService
+  /** the account itself; its backend calls come with this chunk */
+  customerSession: CustomerSession
   weixinWebKit: WeixinWebKit
   page: PageExit
   browser: SystemBrowser
@@ -62,8 +65,7 @@ export interface StartServices {
 
 export function makeLaterServices(start: StartServices) {
   const { appEnv, appEvents, internalApi: api, viewState, messageService, ionicService, page } = start
-  // the same stores and state as the start's session: both answer alike
-  const customerService = new CustomerService(api, viewState, start.kvStore, start.protectedStore, appEvents)
+  const customerService = customerAccount(api, start.customerSession)
   const weixinService = new WeixinService(api, appEnv, customerService, messageService, ionicService, weixinApp, start.weixinWebKit, page)
   const orderService = new OrderService(api, appEvents)
   return {

@@ -7,7 +7,7 @@ import { type ViewState } from '@/core/view-state'
 import type { CartItem } from '@/core/records/cart'
 import { testViewState } from '@/core/testing/view-state'
 import { AppEvents } from '@/core/events'
-import { CustomerService } from './customer-service'
+import { CustomerSession, customerAccount, type CustomerService } from './customer-service'
 import { encode } from '../helper/base64'
 
 const customer = { customerId: 1, siteId: 2 }
@@ -225,7 +225,7 @@ describe('with the account service', () => {
     const kvStore = new MemoryStore(options.saved ? SAVED : {})
     const protectedStore = new MemoryStore(options.saved ? SAVED_AUTH : {})
     const events = new AppEvents()
-    const customer = new CustomerService(api, state, kvStore, protectedStore, events)
+    const customer = customerAccount(api, new CustomerSession(api, state, kvStore, protectedStore, events))
     const messages = { showOk: () => undefined, showFail: () => undefined }
     const cart = new CartService(api, state, kvStore, messages, events, customer)
     const signedIn: unknown[] = []

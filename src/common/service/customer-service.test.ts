@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { CustomerService } from './customer-service'
+import { CustomerSession, customerAccount, type CustomerService } from './customer-service'
 import { type ViewState } from '@/core/view-state'
 import { testViewState } from '@/core/testing/view-state'
 import { AppEvents } from '@/core/events'
@@ -39,7 +39,8 @@ function setup(stored: Record<string, string> = {}, secret: Record<string, strin
   const kvStore = new MemoryStore(stored)
   const protectedStore = new MemoryStore(secret)
   const events = new AppEvents()
-  const service = new CustomerService(api, state, kvStore, protectedStore, events)
+  const session = new CustomerSession(api, state, kvStore, protectedStore, events)
+  const service = customerAccount(api, session)
   // what each announcement saw: the shared customer and the stored sign-in at that moment
   const announced: Array<{ name: string; payload?: unknown; user: unknown; keys: string[] }> = []
   const seen = (name: string, payload?: unknown) => {
@@ -50,8 +51,20 @@ function setup(stored: Record<string, string> = {}, secret: Record<string, strin
   events.on('signedOut', () => seen('signedOut'))
   const reply = (key: string, value: Reply) => replies.set(key, value)
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-  return { service, api, state, kvStore, protectedStore, announced, sent, reply, settle }
+  return { service, session, api, state, kvStore, protectedStore, announced, sent, reply, settle }
 }
+
+describe('one account', () => {
+  it('keeps what its calls sign in in the session the start answers from, and signs out through it', async () => {
+    const { service, session, reply } = setup()
+    reply('GET /customer', { body: { success: true, data: DEMO } })
+    await service.login('demo', 'demo1234')
+    expect(session.getLoginUser()).toEqual(DEMO)
+    expect(session.storedCredential()).toBe(DEMO_AUTH)
+    service.logout()
+    expect(session.getLoginUser()).toBeNull()
+  })
+})
 
 describe('CustomerService sign-in state', () => {
   it.each([

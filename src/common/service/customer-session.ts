@@ -2,10 +2,11 @@ import type { ViewState } from '@/core/view-state'
 import type { Customer } from '@/core/records/member'
 import type { ApiClient } from '../helper/api-client'
 import type { KeyValueStore } from '@/platform/kv-store'
-import { AppEvents } from '@/core/events'
+import { AppEvents, isOtherCustomer } from '@/core/events'
 
-// the part of the account that answers at once, from the stores held in memory: the start needs
-// it (the restore, the cart's sign-in test, sign-out); customer-service.ts adds the backend calls
+// the account: the signed-in customer, the credential and their stores. What answers at once is
+// here, and the start carries it (the restore, the cart's sign-in test, sign-out); the backend
+// calls about the customer (customer-service.ts) come later and keep their results here too
 
 /** a WeChat identity waiting to be bound to an account */
 export interface ThirdInfo {
@@ -29,11 +30,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 export class CustomerSession {
   constructor(
-    protected readonly api: ApiClient,
-    protected readonly state: ViewState,
-    protected readonly kvStore: KeyValueStore,
-    protected readonly protectedStore: KeyValueStore,
-    protected readonly events: SignInEvents = new AppEvents(),
+    private readonly api: ApiClient,
+    private readonly state: ViewState,
+    private readonly kvStore: KeyValueStore,
+    private readonly protectedStore: KeyValueStore,
+    private readonly events: SignInEvents = new AppEvents(),
   ) {}
 
   /** the stored customer, or null; answers at once from the stores held in memory */
@@ -96,8 +97,24 @@ export class CustomerSession {
     this.events.emit('signedOut')
   }
 
+  /** the stored credential, or null */
+  storedCredential(): string | null {
+    return this.protectedStore.getItem(USER_AUTH_KEY)
+  }
+
+  /** a customer the backend has just given: kept and stored (with its credential, when one is given), then announced */
+  signedInAs(customer: Customer, credential: string | null): void {
+    const signIn = { customer, previous: this.state.user, restored: false }
+    // another customer: nothing the last one chose stays
+    if (signIn.previous && isOtherCustomer(signIn)) this.forgetAccountRecords()
+    this.state.user = customer
+    this.kvStore.setItem(USER_KEY, JSON.stringify(customer))
+    if (credential !== null) this.protectedStore.setItem(USER_AUTH_KEY, credential)
+    this.events.emit('signedIn', signIn)
+  }
+
   /** what the shared state keeps from the account besides the customer: the chosen address, the product of a post */
-  protected forgetAccountRecords(): void {
+  private forgetAccountRecords(): void {
     delete this.state.selectedShippingAddress
     delete this.state.shareProduct
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { CANCELED, WeixinService, type WeixinLoginResult } from './weixin-service'
-import { CustomerService } from './customer-service'
+import { CustomerSession, customerAccount } from './customer-service'
 import { type ViewState } from '@/core/view-state'
 import { testViewState } from '@/core/testing/view-state'
 import { AppEvents } from '@/core/events'
@@ -36,7 +36,7 @@ function setup(options: { web?: boolean; app?: Partial<WeixinApp>; kit?: Partial
   const kvStore = new MemoryStore({ localCartProducts: '[{"productId":1,"quantity":1}]' })
   const protectedStore = new MemoryStore()
   const events = new AppEvents()
-  const customer = new CustomerService(api, state, kvStore, protectedStore, events)
+  const customer = customerAccount(api, new CustomerSession(api, state, kvStore, protectedStore, events))
   // the guest cart moves in on this event (the cart service listens)
   const cart = { signIns: [] as unknown[] }
   events.on('signedIn', (signIn) => void cart.signIns.push(signIn))
