@@ -48,6 +48,10 @@ test('after a sign-out, the next customer sees none of the last one\'s screens a
   await openFromMemberHome(page, '退货/售后', '售后服务')
   await openFromMemberHome(page, '我的钱包', '我的钱包')
   await openFromMemberHome(page, '我的收藏', '我的收藏')
+  await open(page, '#/tab/account')
+  await page.locator('.member-card').click()
+  await expect(title(page)).toHaveText('个人信息')
+  await expect(page.locator('.profile-nickname')).toHaveText('栖木小栗')
 
   // A signs out; B signs in on the same phone
   await open(page, '#/tab/account')
@@ -69,6 +73,10 @@ test('after a sign-out, the next customer sees none of the last one\'s screens a
   await openFromMemberHome(page, '我的钱包', '我的钱包')
   await openFromMemberHome(page, '我的收藏', '我的收藏')
   await expect(page.locator('.collection-item:visible')).toHaveCount(0)
+  await open(page, '#/tab/account')
+  await page.locator('.member-card').click()
+  await expect(title(page)).toHaveText('个人信息')
+  await expect(page.getByText('栖木小栗')).toHaveCount(0)
   // A's order at its own address, as a back history or a link would open it: asked for again, never shown
   await open(page, detailOfA)
   await expect(title(page)).toHaveText('订单详情')
