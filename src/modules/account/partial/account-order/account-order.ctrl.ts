@@ -193,7 +193,8 @@ export class AccountOrderCtrl {
     const accepted = await this.act({ title: CANCEL_TITLE }, () => this.deps.orderService.cancelOrder(orderId))
     if (!accepted) return
     this.deps.messageService.showOk(CANCELED_TEXT)
-    await this.loadPage(true)
+    // its own change: shown now, so not loaded again at the next entry
+    await this.activate()
   }
 
   async confirmGoodsReceipt(orderId: number): Promise<void> {
@@ -201,7 +202,7 @@ export class AccountOrderCtrl {
     this.view.refreshing = false
     this.deps.ionicService.updateSlide()
     this.deps.ionicService.hideLoading()
-    if (accepted) await this.loadPage(true)
+    if (accepted) await this.activate()
   }
 
   /**
