@@ -77,19 +77,24 @@ export interface UnpaidOrder {
 }
 
 /**
- * A fresh unpaid order of the demo customer, bought at once: its cart line is hidden, so the cart
+ * A fresh unpaid order of the demo customer (or of the customer whose header is given), bought at once: its cart line is hidden, so the cart
  * shows nothing of it and stays as it is. A bag of the demo's daily nuts unless another line is named.
  */
 export async function placeUnpaidOrder(
   request: APIRequestContext,
-  { paymentMethodId = 1, productId = 7, productOptionCombineId = 703 }: { paymentMethodId?: number; productId?: number; productOptionCombineId?: number } = {},
+  {
+    paymentMethodId = 1,
+    productId = 7,
+    productOptionCombineId = 703,
+    headers = AUTH,
+  }: { paymentMethodId?: number; productId?: number; productOptionCombineId?: number; headers?: { Authorization: string } } = {},
 ): Promise<UnpaidOrder> {
   const line = await request.post('/api/shopping-carts', {
-    headers: AUTH,
+    headers,
     data: { productId, productOptionCombineId, quantity: 1, mainPromotionId: '', visible: false },
   })
   const placed = await request.post('/api/orders', {
-    headers: AUTH,
+    headers,
     data: {
       shoppingCartIds: [String((await line.json()).data)],
       paymentMethodId,

@@ -7,7 +7,7 @@ import { testViewState } from '../../src/core/testing/view-state'
 import { AppEvents } from '../../src/core/events'
 import { ApiClient } from '../../src/common/helper/api-client'
 import { MemoryStore } from '../../src/platform/kv-store'
-import { CustomerService } from '../../src/common/service/customer-service'
+import { CustomerSession, customerAccount } from '../../src/common/service/customer-service'
 import { WeixinService } from '../../src/common/service/weixin-service'
 import { simulatedWeixinApp, simulatedWeixinWebKit, useSimulatedWeixinIdentity } from '../../src/platform/simulated/weixin'
 
@@ -24,13 +24,12 @@ function appRun(fetch: (input: string, init: RequestInit) => Promise<Response>, 
   // a new run starts without an Authorization value
   api.setAuthorization('')
   const state = reactive(testViewState()) as ViewState
-  const customerService = new CustomerService(api, state, kvStore, protectedStore)
+  const customerService = customerAccount(api, new CustomerSession(api, state, kvStore, protectedStore))
   const messages = { showOk: vi.fn(), showFail: vi.fn() }
   const weixinService = new WeixinService(
     api,
     { weixinClient: 'false' },
     customerService,
-    { syncLocalCartProductsToLine: vi.fn() },
     messages,
     { showLoading: vi.fn(), hideLoading: vi.fn() },
     simulatedWeixinApp,

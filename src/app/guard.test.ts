@@ -8,6 +8,9 @@ const home: GuardTarget = { name: 'tab.home', params: {} }
 const account: GuardTarget = { name: 'tab.account', params: {}, needLogin: true }
 const checkout: GuardTarget = { name: 'tab.cart-detail', params: { ids: '3,4' }, needLogin: true, hideTabs: true }
 const product: GuardTarget = { name: 'tab.product-detail', params: { id: '5' }, hideTabs: true }
+const article: GuardTarget = { name: 'tab.article-detail', params: { id: '3' }, hideTabs: true }
+const signIn: GuardTarget = { name: 'tab.account-login', params: {}, hideTabs: true }
+const newPassword: GuardTarget = { name: 'tab.account-setnewpwd', params: {}, hideTabs: true }
 
 function run(to: GuardTarget, from: GuardTarget | undefined, options: { user?: boolean; stored?: boolean; suspended?: StateName } = {}) {
   const state: ViewState = testViewState()
@@ -35,6 +38,10 @@ describe('navigationGuard', () => {
     ['a stored customer to checkout', checkout, product, { stored: true, suspended: 'tab.account' }, true, undefined, false, true],
     ['a customer to 个人中心', account, home, { user: true }, true, undefined, true, false],
     ['anyone to a screen that hides tabs', product, home, {}, true, undefined, false, true],
+    // the article asks for the sign-in itself: the sign-in returns there, not to 个人中心 refused earlier
+    ['a screen sending a guest to sign in', signIn, article, { suspended: 'tab.account' }, true, undefined, false, true],
+    ['the sign-in a refusal redirects to', { ...signIn, redirected: true }, article, { suspended: 'tab.account' }, true, 'tab.account', false, true],
+    ['the way back to sign-in from the recovery', signIn, newPassword, { suspended: 'tab.account' }, true, 'tab.account', false, true],
   ] as const)('%s', (_label, to, from, options, proceeds, suspended, noBack, hideTabs) => {
     const { result, state, deps } = run(to, from, options)
     expect(result.proceed).toBe(proceeds)

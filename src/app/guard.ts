@@ -1,5 +1,5 @@
 import type { ViewState } from '../core/view-state'
-import { LOGIN_STATE, isTabRoot, type RouteParams, type StateName } from '../core/route-types'
+import { LOGIN_STATE, SIGN_IN_ROAD, isTabRoot, type RouteParams, type StateName } from '../core/route-types'
 
 
 export interface GuardTarget {
@@ -7,6 +7,8 @@ export interface GuardTarget {
   params: RouteParams
   needLogin?: boolean
   hideTabs?: boolean
+  /** the change was sent here by a guard, not asked for */
+  redirected?: boolean
 }
 
 export interface GuardDeps {
@@ -24,6 +26,12 @@ export function navigationGuard(to: GuardTarget, from: GuardTarget | undefined, 
   const { state } = deps
   state.hideTabs = to.hideTabs === true
   let result: GuardResult = { proceed: true }
+  // a screen that sends a guest to sign in itself is where the sign-in returns, not a screen refused
+  // earlier; the screens of the sign-in's own road keep the guest's aim
+  if (to.name === LOGIN_STATE && to.redirected !== true && !(from && SIGN_IN_ROAD.has(from.name))) {
+    state.suspendState = undefined
+    state.suspendStateParams = undefined
+  }
   if (!state.user && to.needLogin === true) {
     state.suspendState = undefined
     state.suspendStateParams = undefined

@@ -10,8 +10,8 @@ import type { PageExit } from '../platform/page-exit'
 import type { SystemBrowser } from '../platform/browser'
 import type { MessageService } from '../common/service/message-service'
 import type { IonicService } from '../common/service/ionic-service'
-import type { CartService } from '../common/service/cart-service'
-import { CustomerService } from '../common/service/customer-service'
+import { customerAccount } from '../common/service/customer-service'
+import type { CustomerSession } from '../common/service/customer-session'
 import { ProductService } from '../common/service/product-service'
 import { PromotionService } from '../common/service/promotion-service'
 import { SettingService } from '../common/service/setting-service'
@@ -56,7 +56,8 @@ export interface StartServices {
   protectedStore: KeyValueStore
   messageService: MessageService
   ionicService: IonicService
-  cartService: CartService
+  /** the account itself; its backend calls come with this chunk */
+  customerSession: CustomerSession
   weixinWebKit: WeixinWebKit
   page: PageExit
   browser: SystemBrowser
@@ -64,10 +65,9 @@ export interface StartServices {
 
 export function makeLaterServices(start: StartServices) {
   const { appEnv, appEvents, internalApi: api, viewState, messageService, ionicService, page } = start
-  // the same stores and state as the start's session: both answer alike
-  const customerService = new CustomerService(api, viewState, start.kvStore, start.protectedStore, appEvents)
-  const weixinService = new WeixinService(api, appEnv, customerService, start.cartService, messageService, ionicService, weixinApp, start.weixinWebKit, page)
-  const orderService = new OrderService(api)
+  const customerService = customerAccount(api, start.customerSession)
+  const weixinService = new WeixinService(api, appEnv, customerService, messageService, ionicService, weixinApp, start.weixinWebKit, page)
+  const orderService = new OrderService(api, appEvents)
   return {
     customerService,
     weixinService,
@@ -81,10 +81,10 @@ export function makeLaterServices(start: StartServices) {
     addressService: new AddressService(api),
     couponService: new CouponService(api),
     collectionService: new CollectionService(api),
-    orderAfterSaleService: new OrderAfterSaleService(api),
+    orderAfterSaleService: new OrderAfterSaleService(api, appEvents),
     orderAfterSaleProcessService: new OrderAfterSaleProcessService(api),
     orderProductService: new OrderProductService(api),
-    commentService: new CommentService(api),
+    commentService: new CommentService(api, appEvents),
     articleService: new ArticleService(api),
     fileService: new FileService({
       api,

@@ -62,6 +62,20 @@ describe('madeOnFirstCall with members that answer at once', () => {
     expect(make).toHaveBeenCalledTimes(1)
   })
 
+  it('answers them from an object that has them as its class\'s methods, the object itself', async () => {
+    class Labels {
+      private readonly paid = '已支付'
+      label(status: string): string {
+        return status === 'PAID' ? this.paid : '待支付'
+      }
+    }
+    const make = vi.fn(async () => new Orders('order '))
+    const orders = madeOnFirstCall(make, undefined, new Labels())
+    expect(orders.label('PAID')).toBe('已支付')
+    expect(make).not.toHaveBeenCalled()
+    expect(await orders.get(7)).toBe('order 7')
+  })
+
   it('does not compile without them', () => {
     // @ts-expect-error a service with a member that answers at once needs it given
     madeOnFirstCall(async () => new Orders(''))

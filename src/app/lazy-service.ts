@@ -27,7 +27,9 @@ export function madeOnFirstCall<T extends object>(make: () => Promise<T>, onUnre
     get(_target, key) {
       // nothing but its methods: no promise itself, no symbols, none of the framework's marks
       if (typeof key !== 'string' || key === 'then' || key === 'toJSON' || key.startsWith('__')) return undefined
-      if (Object.prototype.hasOwnProperty.call(answersNow, key)) return answersNow[key]
+      // the members that answer at once may be an object's own or its class's methods
+      const nowMember = key === 'constructor' ? undefined : answersNow[key]
+      if (typeof nowMember === 'function') return nowMember.bind(answersNow)
       return (...args: unknown[]) => service().then((real) => (real[key as keyof T] as (...args: unknown[]) => Promise<unknown>)(...args))
     },
   })

@@ -10,6 +10,7 @@ import { useScreen } from '../common/composable/use-screen'
 import { testViewState } from '../core/testing/view-state'
 import { provideServices } from '../common/composable/testing/provide-services'
 import { reactive } from 'vue'
+import { AppEvents } from '../core/events'
 
 const viewState = reactive(testViewState())
 
@@ -38,16 +39,17 @@ const states: StateDef<string>[] = [
 ]
 
 async function mountFrame(extra: StateDef<string>[] = []) {
+  const appEvents = new AppEvents()
   const messages: string[] = []
   const networkOk = new Set<() => void>()
   const onNetworkOk = (listener: () => void) => (networkOk.add(listener), () => void networkOk.delete(listener))
   const navigator = createAppRouter(TabsFrame, [...states, ...extra], { state: viewState, tryReLogin: () => false, showFail: (msg) => messages.push(msg), onNetworkOk }, createMemoryHistory())
   const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
-    global: { plugins: [navigator.router], provide: provideServices({ viewState }, navigator) },
+    global: { plugins: [navigator.router], provide: provideServices({ viewState, appEvents }, navigator) },
   })
   await navigator.router.push('/tab/home')
   await flushPromises()
-  return { wrapper, navigator, messages, networkOk: () => [...networkOk].forEach((listener) => listener()) }
+  return { wrapper, navigator, messages, appEvents, networkOk: () => [...networkOk].forEach((listener) => listener()) }
 }
 
 /** a screen whose code comes when the test says, or fails to */
@@ -94,6 +96,32 @@ describe('route frame', () => {
     await navigator.go('tab.account-login')
     await flushPromises()
     expect(life.filter((entry) => entry.includes('login'))).toEqual(['create login', 'enter login', 'create login', 'enter login'])
+  })
+
+  it.each<[string, (events: AppEvents) => void, boolean]>([
+    ['a sign-out', (events) => events.emit('signedOut'), true],
+    ['another customer signing in', (events) => events.emit('signedIn', { customer: { customerId: 2 }, previous: { customerId: 1 }, restored: false }), true],
+    ['the same customer signing in again', (events) => events.emit('signedIn', { customer: { customerId: 1 }, previous: { customerId: 1 }, restored: false }), false],
+    ['a guest signing in', (events) => events.emit('signedIn', { customer: { customerId: 1 }, restored: false }), false],
+  ])('after %s, the kept views go, or stay, with the next change of screen', async (_label, signal, dropped) => {
+    const { navigator, appEvents } = await mountFrame()
+    await navigator.go('tab.s1')
+    await navigator.go('tab.s2')
+    await flushPromises()
+    life.length = 0
+    signal(appEvents)
+    await flushPromises()
+    // the screen on show stays as it is until it is left
+    expect(life).toEqual([])
+    await navigator.go('tab.s1')
+    await navigator.go('tab.s2')
+    await flushPromises()
+    expect(life).toEqual(dropped ? ['create s1', 'enter s1', 'create s2', 'enter s2'] : ['enter s1', 'enter s2'])
+    // and only once: the views made since are kept again
+    life.length = 0
+    await navigator.go('tab.s1')
+    await flushPromises()
+    expect(life).toEqual(['enter s1'])
   })
 
   it('sends a guest to sign in without back button and drops undeclared parameters', async () => {

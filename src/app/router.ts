@@ -56,7 +56,7 @@ export function toRouteRecord(def: StateDef<string>, deps: RouterDeps): RouteRec
 function guardTarget(route: RouteLocationNormalized): GuardTarget | undefined {
   if (typeof route.name !== 'string') return undefined
   // every route is named after a declared state
-  return { name: route.name as StateName, params: paramsOf(route), needLogin: route.meta.needLogin, hideTabs: route.meta.hideTabs }
+  return { name: route.name as StateName, params: paramsOf(route), needLogin: route.meta.needLogin, hideTabs: route.meta.hideTabs, redirected: route.redirectedFrom !== undefined }
 }
 
 export interface RouterDeps extends Omit<GuardDeps, 'nextViewHasNoBack'> {

@@ -91,7 +91,7 @@ function laterServices(): Promise<LaterServices> {
       protectedStore,
       messageService,
       ionicService,
-      cartService,
+      customerSession,
       weixinWebKit,
       page: browserPageExit,
       browser: systemBrowser,
@@ -111,14 +111,8 @@ function fromLater<K extends keyof LaterServices>(name: K, ...now: NowPart<Later
   return madeOnFirstCall<LaterServices[K]>(async () => (await laterServices())[name], unreachable, ...now)
 }
 
-export const customerService = fromLater('customerService', {
-  getLoginUser: () => customerSession.getLoginUser(),
-  tryReLogin: () => customerSession.tryReLogin(),
-  setLocalThirdInfo: (...info) => customerSession.setLocalThirdInfo(...info),
-  getLocalThirdInfo: () => customerSession.getLocalThirdInfo(),
-  cleanLocalThirdInfo: () => customerSession.cleanLocalThirdInfo(),
-  logout: () => customerSession.logout(),
-})
+// the one account: its session answers at once, its backend calls come with their code
+export const customerService = fromLater('customerService', customerSession)
 export const weixinService = fromLater('weixinService', {
   isWeixinClient: () => isWeixinClientBuild(appEnv),
   takeLoginReturnMark: () => takeLoginReturnMark(browserPageExit),

@@ -1,5 +1,6 @@
 import type { AppEnv } from '../env'
-import type { CartItem, ViewState } from '../core/view-state'
+import type { ViewState } from '../core/view-state'
+import type { CartItem } from '../core/records/cart'
 import { DEFAULT_REFRESHER_TEXT, createRegularList } from '../core/view-state'
 import { readJsonList, type KeyValueStore } from '../platform/kv-store'
 

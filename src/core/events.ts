@@ -1,4 +1,18 @@
-import type { Customer } from './view-state'
+import type { Customer } from './records/member'
+
+/** who signed in, and how the sign-in came */
+export interface SignIn {
+  customer: Customer
+  /** who was signed in until now, when anyone was: the same customer for a reload or a new password */
+  previous?: Customer
+  /** the saved sign-in, restored without asking the backend */
+  restored: boolean
+}
+
+/** whether the sign-in brings a customer other than the one signed in until now (or a guest) */
+export function isOtherCustomer(signIn: SignIn): boolean {
+  return signIn.previous === undefined || signIn.previous.customerId !== signIn.customer.customerId
+}
 
 // application events, raised on the shared view state and heard by every listener
 export interface AppEventMap {
@@ -8,9 +22,13 @@ export interface AppEventMap {
   appVersionChange: void
   afterLogin: string | undefined
   /** a customer is signed in: a password or WeChat sign-in, a reload of the customer, or a restore */
-  signedIn: Customer
+  signedIn: SignIn
   /** the sign-in and its stored keys are gone */
   signedOut: void
+  /** the backend took a change of the customer's orders (placed, paid or handed to pay, cancelled, received, reviewed) */
+  ordersChanged: void
+  /** the backend took a new after-sales application */
+  afterSalesChanged: void
 }
 
 export type AppEventName = keyof AppEventMap

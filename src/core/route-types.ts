@@ -39,6 +39,15 @@ export type StateNameOf<T extends readonly { name: string }[]> = T[number]['name
 export const TAB_ROOTS = ['tab.home', 'tab.product-category', 'tab.community-index', 'tab.cart-nav', 'tab.account'] as const satisfies readonly StateName[]
 export type TabRoot = (typeof TAB_ROOTS)[number]
 export const LOGIN_STATE = 'tab.account-login' satisfies StateName
+/** the screens on a guest's way to a sign-in (registration, recovery, binding), besides the sign-in screen */
+export const SIGN_IN_ROAD: ReadonlySet<string> = new Set<StateName>([
+  'tab.account-register',
+  'tab.account-register2',
+  'tab.account-findpwd',
+  'tab.account-findpwd2',
+  'tab.account-setnewpwd',
+  'tab.account-relevance',
+])
 
 export function isTabRoot(name: string): name is TabRoot {
   return (TAB_ROOTS as readonly string[]).includes(name)

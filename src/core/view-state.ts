@@ -1,58 +1,11 @@
 import type { RouteParams, StateName } from './route-types'
-
-// records the shell reads; the services that own them widen them
-export interface SiteConfig {
-  appName?: string
-  name?: string
-  appVersion?: string
-  appStage?: string
-  appAndroidUrl?: string
-  appIosUrl?: string
-  appWelcomeImages?: string[]
-  showMarketPrice?: boolean
-  extDataMap?: Record<string, unknown>
-  placeholderImgPath?: string
-  placeholderImgPath2?: string
-  pagePullDownText?: string
-  logoPath?: string
-  description?: string
-  isWeixinConfig?: boolean
-  [key: string]: unknown
-}
-
-export interface Customer {
-  customerId?: number
-  mobile?: string
-  nickname?: string
-  sex?: 'MALE' | 'FEMALE' | string
-  email?: string
-  file?: { url?: string }
-  customerGroup?: { name?: string }
-  addressId?: number
-  siteId?: number
-  userId?: number
-  [key: string]: unknown
-}
+import type { CartItem } from './records/cart'
+import type { Customer } from './records/member'
+import type { SiteConfig } from './records/site'
 
 export interface GlobalMsg {
   type: 'notice' | 'success' | 'danger'
   msg: string
-}
-
-export interface CartItem {
-  productId: number
-  productName?: string
-  productOptionCombineId?: number
-  productOptionCombine?: string
-  mainPromotionId?: number | string | null
-  quantity: number
-  price?: number
-  imageUrl?: string | null
-  file?: { url?: string }
-  shoppingCartId?: number
-  status?: string
-  mainPromotion?: { status?: string }
-  [key: string]: unknown
 }
 
 export interface RegularList {

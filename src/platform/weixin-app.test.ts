@@ -43,7 +43,6 @@ function setup(plugin: Partial<WechatPlugin>, available = true) {
     {} as ApiClient,
     { weixinClient: 'false' },
     customer as never,
-    { syncLocalCartProductsToLine: vi.fn() },
     messages,
     loading,
     app,

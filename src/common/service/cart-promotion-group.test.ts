@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getLocalProductGroupPromotions, getPromotionGroups, getPromotionMap } from './cart-promotion-group'
-import type { CartItem } from '@/core/view-state'
+import type { CartItem } from '@/core/records/cart'
 
 function line(combine: number, quantity: number | string, mainPromotionId: string | number | null = '', price = 10): CartItem {
   return { productId: 100 + combine, productOptionCombineId: combine, mainPromotionId, quantity: quantity as number, price }

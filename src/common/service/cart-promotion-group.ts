@@ -1,5 +1,5 @@
 // grouping cart lines by promotion, for the cart screen and the checkout; no requests
-import type { CartItem } from '@/core/view-state'
+import type { CartItem } from '@/core/records/cart'
 
 /** the lines of one promotion; key 0 holds the lines without promotion */
 export interface PromotionHolder {

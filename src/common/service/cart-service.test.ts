@@ -3,10 +3,11 @@ import { reactive } from 'vue'
 import { CartService, LOCAL_CART_KEY } from './cart-service'
 import { RecordingApi } from './testing/recording-api'
 import { MemoryStore } from '@/platform/kv-store'
-import { type CartItem, type ViewState } from '@/core/view-state'
+import { type ViewState } from '@/core/view-state'
+import type { CartItem } from '@/core/records/cart'
 import { testViewState } from '@/core/testing/view-state'
 import { AppEvents } from '@/core/events'
-import { CustomerService } from './customer-service'
+import { CustomerSession, customerAccount, type CustomerService } from './customer-service'
 import { encode } from '../helper/base64'
 
 const customer = { customerId: 1, siteId: 2 }
@@ -224,7 +225,7 @@ describe('with the account service', () => {
     const kvStore = new MemoryStore(options.saved ? SAVED : {})
     const protectedStore = new MemoryStore(options.saved ? SAVED_AUTH : {})
     const events = new AppEvents()
-    const customer = new CustomerService(api, state, kvStore, protectedStore, events)
+    const customer = customerAccount(api, new CustomerSession(api, state, kvStore, protectedStore, events))
     const messages = { showOk: () => undefined, showFail: () => undefined }
     const cart = new CartService(api, state, kvStore, messages, events, customer)
     const signedIn: unknown[] = []
@@ -241,11 +242,37 @@ describe('with the account service', () => {
     const { api, state, customer, cart, signedIn } = wired({ saved, guestCart: [line(1, 1)] })
     api.answer({ success: true, data: DEMO })
     await signIn(customer)
-    expect(signedIn).toEqual([DEMO])
+    await cart.whenMerged()
+    expect(signedIn).toEqual([expect.objectContaining({ customer: DEMO })])
     api.answerAlways({ success: true, data: [{ quantity: 2 }, { quantity: 6 }] })
     await cart.syncCartNum()
     expect(state.totalCartNum).toBe(8)
     expect(api.last()).toEqual(['GET', '/shopping-carts', 'none', undefined])
+  })
+
+  it.each<[string, boolean, (customer: CustomerService) => unknown, number[]]>([
+    ['a password sign-in', false, (customer) => customer.login('demo', 'demo1234'), [1, 2]],
+    ['a WeChat sign-in', false, (customer) => customer.updateLoginDataByThirdCode(undefined, 'o-demo-bound'), [1, 2]],
+    // lines left by a failed merge wait for the next sign-in, not for the start
+    ['the restore at start', true, (customer) => customer.tryReLogin(), []],
+  ])('%s moves the guest cart into the server cart only when a guest signs in', async (_label, saved, signIn, posted) => {
+    const { api, customer, cart } = wired({ saved, guestCart: [line(1, 1), line(2, 2)] })
+    api.answer({ success: true, data: DEMO })
+    await signIn(customer)
+    await cart.whenMerged()
+    const posts = api.calls.filter((c) => c.method === 'POST' && c.path === '/shopping-carts')
+    expect(posts.map((c) => (c.body as CartItem).productOptionCombineId)).toEqual(posted)
+    expect(posts.every((c) => (c.body as CartItem).customerId === 1)).toBe(true)
+  })
+
+  it('a new sign-in of the same customer (a new password) moves nothing', async () => {
+    const { api, state, customer, cart } = wired({ guestCart: [line(1, 1)] })
+    state.user = { ...DEMO }
+    api.answer({ success: true, data: DEMO })
+    await customer.login('demo', 'new12345')
+    await cart.whenMerged()
+    expect(api.calls.filter((c) => c.method === 'POST')).toEqual([])
+    expect(state.localCartProducts).toHaveLength(1)
   })
 
   it('sign-out counts the guest cart again at once', () => {

@@ -1,8 +1,10 @@
-import type { CartItem, Customer, ViewState } from '@/core/view-state'
+import type { ViewState } from '@/core/view-state'
+import type { CartItem } from '@/core/records/cart'
+import type { Customer } from '@/core/records/member'
 import { FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-client'
 import type { KeyValueStore } from '@/platform/kv-store'
 import type { MessageService } from './message-service'
-import type { AppEvents } from '@/core/events'
+import { isOtherCustomer, type AppEvents } from '@/core/events'
 import { withId, withIds } from '../helper/path-segment'
 import {
   getLocalProductGroupPromotions,
@@ -76,6 +78,11 @@ export class CartService {
   ) {
     // the badge showed the server cart
     events.on('signedOut', () => void this.syncCartNum())
+    // a guest who signs in brings the guest cart along; a restore or the same customer again (a reload,
+    // a new password) does not: lines that failed then wait for the next sign-in
+    events.on('signedIn', (signIn) => {
+      if (!signIn.restored && isOtherCustomer(signIn)) void this.syncLocalCartProductsToLine()
+    })
   }
 
   // ---- requests, handed back unchanged

@@ -1,11 +1,15 @@
 import type { ApiClient, ApiResponse } from '../helper/api-client'
 import type { QueryParams } from '../helper/url-tool'
 import { withId, type Id } from '../helper/path-segment'
+import { announced, type ChangeEvents } from './account-changes'
 import type { CommentQuery, Faq, FollowParams, ReportParams, ReviewRecord, SocialComment, SocialCommentParams } from '@/core/records/social'
 
 /** posts, reviews, replies and article comments, with likes, follows and reports */
 export class CommentService {
-  constructor(private readonly api: ApiClient) {}
+  constructor(
+    private readonly api: ApiClient,
+    private readonly events: ChangeEvents = { emit: () => undefined },
+  ) {}
 
   list(params: CommentQuery & QueryParams): Promise<ApiResponse<SocialComment[]>> {
     return this.api.get('/social-comments', params)
@@ -42,7 +46,7 @@ export class CommentService {
 
   /** the reviews of an order, one per line */
   creates(orderId: Id, reviews: ReviewRecord[]): Promise<ApiResponse> {
-    return withId(orderId, (seg) => this.api.post('/orders/' + seg + '/comments', reviews))
+    return announced(this.events, ['ordersChanged'], withId(orderId, (seg) => this.api.post('/orders/' + seg + '/comments', reviews)))
   }
 
   reportStatus(id: Id, params: ReportParams): Promise<ApiResponse> {

@@ -5,7 +5,7 @@ import { FAIL_NETWORK, FAIL_SERVER } from '../helper/api-client'
 import { RecordingApi } from './testing/recording-api'
 import { itSendsRequests } from './testing/request-table'
 import type { CouponUsage } from '@/core/records/member'
-import type { CartItem } from '@/core/view-state'
+import type { CartItem } from '@/core/records/cart'
 
 const lines: CartItem[] = [{ productId: 1, shoppingCartId: 9, quantity: 2, price: 10 }]
 

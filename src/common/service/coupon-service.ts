@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-client'
 import { withId, type Id } from '../helper/path-segment'
-import type { CartItem } from '@/core/view-state'
+import type { CartItem } from '@/core/records/cart'
 import type { CouponGroups, CouponUsage, LegacyCoupon } from '@/core/records/member'
 
 /** the three groups, and why they are empty when the answer brought no list */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { CustomerService } from './customer-service'
+import { CustomerSession, customerAccount, type CustomerService } from './customer-service'
 import { type ViewState } from '@/core/view-state'
 import { testViewState } from '@/core/testing/view-state'
 import { AppEvents } from '@/core/events'
@@ -39,7 +39,8 @@ function setup(stored: Record<string, string> = {}, secret: Record<string, strin
   const kvStore = new MemoryStore(stored)
   const protectedStore = new MemoryStore(secret)
   const events = new AppEvents()
-  const service = new CustomerService(api, state, kvStore, protectedStore, events)
+  const session = new CustomerSession(api, state, kvStore, protectedStore, events)
+  const service = customerAccount(api, session)
   // what each announcement saw: the shared customer and the stored sign-in at that moment
   const announced: Array<{ name: string; payload?: unknown; user: unknown; keys: string[] }> = []
   const seen = (name: string, payload?: unknown) => {
@@ -50,8 +51,20 @@ function setup(stored: Record<string, string> = {}, secret: Record<string, strin
   events.on('signedOut', () => seen('signedOut'))
   const reply = (key: string, value: Reply) => replies.set(key, value)
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-  return { service, api, state, kvStore, protectedStore, announced, sent, reply, settle }
+  return { service, session, api, state, kvStore, protectedStore, announced, sent, reply, settle }
 }
+
+describe('one account', () => {
+  it('keeps what its calls sign in in the session the start answers from, and signs out through it', async () => {
+    const { service, session, reply } = setup()
+    reply('GET /customer', { body: { success: true, data: DEMO } })
+    await service.login('demo', 'demo1234')
+    expect(session.getLoginUser()).toEqual(DEMO)
+    expect(session.storedCredential()).toBe(DEMO_AUTH)
+    service.logout()
+    expect(session.getLoginUser()).toBeNull()
+  })
+})
 
 describe('CustomerService sign-in state', () => {
   it.each([
@@ -84,9 +97,13 @@ describe('CustomerService sign-in state', () => {
       { userAuth: DEMO_AUTH },
     )
     service.tryReLogin()
+    state.selectedShippingAddress = { addressId: 3, consignee: '林小栗' }
+    state.shareProduct = { productId: 7 }
     announced.length = 0
     service.logout()
     expect(state.user).toBeUndefined()
+    // nothing the customer chose waits for the next one
+    expect([state.selectedShippingAddress, state.shareProduct]).toEqual([undefined, undefined])
     expect(kvStore.snapshot()).toEqual({ thirdInfo, localCartProducts: cart })
     expect(protectedStore.snapshot()).toEqual({})
     // announced once the sign-in and its keys are gone, so the cart counts the guest cart
@@ -114,16 +131,29 @@ describe('CustomerService sign-in state', () => {
 
 describe('CustomerService announces sign-in', () => {
   type SignIn = (service: CustomerService) => unknown
-  it.each<[string, Record<string, string>, Record<string, string>, SignIn]>([
-    ['login', {}, {}, (s) => s.login('demo', 'demo1234')],
-    ['updateLoginDataByThirdCode', {}, {}, (s) => s.updateLoginDataByThirdCode(undefined, 'o-demo-bound')],
-    ['updateLoginData', {}, { userAuth: DEMO_AUTH }, (s) => s.updateLoginData()],
-    ['tryReLogin', { user: JSON.stringify(DEMO) }, { userAuth: DEMO_AUTH }, (s) => s.tryReLogin()],
-  ])('%s raises signedIn once the customer is set and stored', async (_label, stored, secret, signIn) => {
+  it.each<[string, Record<string, string>, Record<string, string>, SignIn, boolean]>([
+    ['login', {}, {}, (s) => s.login('demo', 'demo1234'), false],
+    ['updateLoginDataByThirdCode', {}, {}, (s) => s.updateLoginDataByThirdCode(undefined, 'o-demo-bound'), false],
+    ['updateLoginData', {}, { userAuth: DEMO_AUTH }, (s) => s.updateLoginData(), false],
+    ['tryReLogin', { user: JSON.stringify(DEMO) }, { userAuth: DEMO_AUTH }, (s) => s.tryReLogin(), true],
+  ])('%s raises signedIn once the customer is set and stored', async (_label, stored, secret, signIn, restored) => {
     const { service, announced, reply } = setup(stored, secret)
     reply('GET /customer', { body: { success: true, data: DEMO } })
     await signIn(service)
-    expect(announced).toEqual([{ name: 'signedIn', payload: DEMO, user: DEMO, keys: ['user', 'userAuth'] }])
+    expect(announced).toEqual([{ name: 'signedIn', payload: { customer: DEMO, previous: undefined, restored }, user: DEMO, keys: ['user', 'userAuth'] }])
+  })
+
+  it.each([
+    ['another customer', { customerId: 7, mobile: '13700137000' }, undefined],
+    ['the same customer again', { ...DEMO }, { addressId: 3 }],
+  ])('names the customer signed in until then; %s keeps the chosen address only when the same', async (_label, before, address) => {
+    const { service, announced, reply, state } = setup()
+    state.user = before
+    state.selectedShippingAddress = { addressId: 3 }
+    reply('GET /customer', { body: { success: true, data: DEMO } })
+    await service.login('demo', 'demo1234')
+    expect(announced[0].payload).toEqual({ customer: DEMO, previous: before, restored: false })
+    expect(state.selectedShippingAddress).toEqual(address)
   })
 
   it.each<[string, Reply]>([

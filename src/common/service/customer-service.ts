@@ -1,7 +1,8 @@
-import type { Customer, SiteConfig } from '@/core/view-state'
-import { FAIL_SERVER, type ApiResponse } from '../helper/api-client'
+import type { Customer } from '@/core/records/member'
+import type { SiteConfig } from '@/core/records/site'
+import { FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-client'
 import { encode } from '../helper/base64'
-import { CustomerSession, USER_AUTH_KEY, USER_KEY, WEIXIN_LOGIN_TYPE, isRecord } from './customer-session'
+import { WEIXIN_LOGIN_TYPE, isRecord, type CustomerSession } from './customer-session'
 
 export { CustomerSession, USER_AUTH_KEY, USER_KEY, THIRD_INFO_KEY, WEIXIN_LOGIN_TYPE } from './customer-session'
 export type { SignInEvents, ThirdInfo } from './customer-session'
@@ -26,10 +27,14 @@ function refusalText(answer: ApiResponse | undefined): string {
 }
 
 /**
- * the signed-in customer, the credential and every backend call about the customer; what
- * answers at once is the session's (customer-session.ts), whose code the start carries alone
+ * every backend call about the customer; the account they sign in, reload and sign out is the
+ * one session (customer-session.ts), whose code the start carries alone
  */
-export class CustomerService extends CustomerSession {
+export class CustomerCalls {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly session: CustomerSession,
+  ) {}
 
   updatePassword(params: { oldPassword: string; newPassword: string; confirmNewPassword: string }): Promise<ApiResponse> {
     return this.api.putForm('/customer/password', params)
@@ -62,7 +67,7 @@ export class CustomerService extends CustomerSession {
 
   /** reloads the customer with the stored credential and stores it as a sign-in does */
   updateLoginData(): Promise<ApiResponse<Customer>> {
-    const credential = this.protectedStore.getItem(USER_AUTH_KEY)
+    const credential = this.session.storedCredential()
     if (credential !== null) this.api.setAuthorization('Basic ' + credential)
     return this.loadCustomer(credential)
   }
@@ -83,7 +88,7 @@ export class CustomerService extends CustomerSession {
     type?: string,
   ): Promise<ApiResponse<Customer>> {
     const credential = encode(`${type || WEIXIN_LOGIN_TYPE}:${thirdLoginCode}:null`)
-    this.cleanLocalThirdInfo()
+    this.session.cleanLocalThirdInfo()
     return this.signIn(credential, callback)
   }
 
@@ -161,10 +166,22 @@ export class CustomerService extends CustomerSession {
   private async loadCustomer(credential: string | null): Promise<ApiResponse<Customer>> {
     const answer = await this.api.get<Customer>('/customer')
     if (!answer?.success || !isRecord(answer.data)) throw refusalText(answer)
-    this.state.user = answer.data
-    this.kvStore.setItem(USER_KEY, JSON.stringify(answer.data))
-    if (credential !== null) this.protectedStore.setItem(USER_AUTH_KEY, credential)
-    this.events.emit('signedIn', answer.data)
+    this.session.signedInAs(answer.data, credential)
     return answer
   }
+}
+
+/** the account as screens reach it: the session's members answer at once, the calls once their code has come */
+export type CustomerService = CustomerCalls & Pick<CustomerSession, 'getLoginUser' | 'tryReLogin' | 'setLocalThirdInfo' | 'getLocalThirdInfo' | 'cleanLocalThirdInfo' | 'logout'>
+
+/** the session with its calls, as one object */
+export function customerAccount(api: ApiClient, session: CustomerSession): CustomerService {
+  const calls = new CustomerCalls(api, session)
+  return new Proxy(calls, {
+    get(target, key, receiver) {
+      const owner = key in target ? target : session
+      const value: unknown = Reflect.get(owner, key, owner === target ? receiver : owner)
+      return typeof value === 'function' ? value.bind(owner) : value
+    },
+  }) as CustomerService
 }

@@ -1,10 +1,12 @@
-import type { Customer, ViewState } from '@/core/view-state'
+import type { ViewState } from '@/core/view-state'
+import type { Customer } from '@/core/records/member'
 import type { ApiClient } from '../helper/api-client'
 import type { KeyValueStore } from '@/platform/kv-store'
-import { AppEvents } from '@/core/events'
+import { AppEvents, isOtherCustomer } from '@/core/events'
 
-// the part of the account that answers at once, from the stores held in memory: the start needs
-// it (the restore, the cart's sign-in test, sign-out); customer-service.ts adds the backend calls
+// the account: the signed-in customer, the credential and their stores. What answers at once is
+// here, and the start carries it (the restore, the cart's sign-in test, sign-out); the backend
+// calls about the customer (customer-service.ts) come later and keep their results here too
 
 /** a WeChat identity waiting to be bound to an account */
 export interface ThirdInfo {
@@ -28,11 +30,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 export class CustomerSession {
   constructor(
-    protected readonly api: ApiClient,
-    protected readonly state: ViewState,
-    protected readonly kvStore: KeyValueStore,
-    protected readonly protectedStore: KeyValueStore,
-    protected readonly events: SignInEvents = new AppEvents(),
+    private readonly api: ApiClient,
+    private readonly state: ViewState,
+    private readonly kvStore: KeyValueStore,
+    private readonly protectedStore: KeyValueStore,
+    private readonly events: SignInEvents = new AppEvents(),
   ) {}
 
   /** the stored customer, or null; answers at once from the stores held in memory */
@@ -57,8 +59,9 @@ export class CustomerSession {
     const credential = this.protectedStore.getItem(USER_AUTH_KEY)
     if (!user || credential === null) return false
     this.api.setAuthorization('Basic ' + credential)
+    const previous = this.state.user
     this.state.user = user
-    this.events.emit('signedIn', user)
+    this.events.emit('signedIn', { customer: user, previous, restored: true })
     return true
   }
 
@@ -87,9 +90,32 @@ export class CustomerSession {
   logout(): void {
     this.api.setAuthorization('')
     delete this.state.user
+    this.forgetAccountRecords()
     this.kvStore.removeItem(USER_KEY)
     this.protectedStore.removeItem(USER_AUTH_KEY)
     // the cart counts the guest cart again: the badge showed the server cart
     this.events.emit('signedOut')
+  }
+
+  /** the stored credential, or null */
+  storedCredential(): string | null {
+    return this.protectedStore.getItem(USER_AUTH_KEY)
+  }
+
+  /** a customer the backend has just given: kept and stored (with its credential, when one is given), then announced */
+  signedInAs(customer: Customer, credential: string | null): void {
+    const signIn = { customer, previous: this.state.user, restored: false }
+    // another customer: nothing the last one chose stays
+    if (signIn.previous && isOtherCustomer(signIn)) this.forgetAccountRecords()
+    this.state.user = customer
+    this.kvStore.setItem(USER_KEY, JSON.stringify(customer))
+    if (credential !== null) this.protectedStore.setItem(USER_AUTH_KEY, credential)
+    this.events.emit('signedIn', signIn)
+  }
+
+  /** what the shared state keeps from the account besides the customer: the chosen address, the product of a post */
+  private forgetAccountRecords(): void {
+    delete this.state.selectedShippingAddress
+    delete this.state.shareProduct
   }
 }

@@ -1,10 +1,14 @@
 import type { ApiClient, ApiResponse } from '../helper/api-client'
 import { withId, type Id } from '../helper/path-segment'
+import { announced, type ChangeEvents } from './account-changes'
 import type { OrderAfterSale, OrderAfterSaleParams } from '@/core/records/member'
 
 /** after-sales requests */
 export class OrderAfterSaleService {
-  constructor(private readonly api: ApiClient) {}
+  constructor(
+    private readonly api: ApiClient,
+    private readonly events: ChangeEvents = { emit: () => undefined },
+  ) {}
 
   get(id: Id): Promise<ApiResponse<OrderAfterSale>> {
     return withId(id, (seg) => this.api.get('/order-after-sales' + '/' + seg))
@@ -15,7 +19,8 @@ export class OrderAfterSaleService {
   }
 
   create(params: OrderAfterSaleParams): Promise<ApiResponse> {
-    return this.api.post('/order-after-sales', params)
+    // the order's line shows its application too
+    return announced(this.events, ['afterSalesChanged', 'ordersChanged'], this.api.post('/order-after-sales', params))
   }
 
   update(id: Id, params: Record<string, unknown>): Promise<ApiResponse> {

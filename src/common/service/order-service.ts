@@ -14,13 +14,17 @@ import type {
   WeixinAppPayParams,
 } from '@/core/records/order'
 import { availableActions, localDeliverStatusMap } from './order-status'
+import { announced, type ChangeEvents } from './account-changes'
 
 /** the customer's orders: placing, reading, status changes, payment data and tracking */
 export class OrderService {
-  constructor(private readonly api: ApiClient) {}
+  constructor(
+    private readonly api: ApiClient,
+    private readonly events: ChangeEvents = { emit: () => undefined },
+  ) {}
 
   add(params: AddOrderParams): Promise<ApiResponse<Order>> {
-    return this.api.post('/orders', params)
+    return this.changed(this.api.post('/orders', params))
   }
 
   list(params: OrderQuery & QueryParams): Promise<ApiResponse<Order[]>> {
@@ -56,16 +60,16 @@ export class OrderService {
 
   /** data: the address of WeChat's payment page for the order */
   getWeiXinInnerUrl(orderId: Id): Promise<ApiResponse<string>> {
-    return withId(orderId, (seg) => this.api.get('/orders' + '/' + seg + '/payment/code'))
+    return this.changed(withId(orderId, (seg) => this.api.get('/orders' + '/' + seg + '/payment/code')))
   }
 
   getWeiXinAppPayParams(orderId: Id): Promise<ApiResponse<WeixinAppPayParams>> {
-    return withId(orderId, (seg) => this.api.get('/orders' + '/' + seg + '/payment/weixin-app-pay-params'))
+    return this.changed(withId(orderId, (seg) => this.api.get('/orders' + '/' + seg + '/payment/weixin-app-pay-params')))
   }
 
   /** handed to the Alipay app unread */
   getAlipayAppParams(orderId: Id): Promise<ApiResponse<unknown>> {
-    return withId(orderId, (seg) => this.api.get('/orders' + '/' + seg + '/payment/alipay-app-params'))
+    return this.changed(withId(orderId, (seg) => this.api.get('/orders' + '/' + seg + '/payment/alipay-app-params')))
   }
 
   /** the carrier's tracking steps, in the order received */
@@ -96,6 +100,11 @@ export class OrderService {
 
   // status changes carry no body
   private changeStatus(orderId: Id, change: string): Promise<ApiResponse> {
-    return withId(orderId, (seg) => this.api.put('/orders' + '/' + seg + '/status/' + change))
+    return this.changed(withId(orderId, (seg) => this.api.put('/orders' + '/' + seg + '/status/' + change)))
+  }
+
+  // a payment's data is asked for as it starts: the order may be paid by the next look at the list
+  private changed<T extends ApiResponse>(request: Promise<T>): Promise<T> {
+    return announced(this.events, ['ordersChanged'], request)
   }
 }

@@ -1,5 +1,6 @@
 import type { AppEnv } from '@/env'
-import type { SiteConfig, ViewState } from '@/core/view-state'
+import type { ViewState } from '@/core/view-state'
+import type { SiteConfig } from '@/core/records/site'
 import { FAIL_NETWORK, type ApiClient, type ApiResponse } from '../helper/api-client'
 import type { WeixinWebKit } from '@/platform/weixin-web-kit'
 import type { AppEvents } from '@/core/events'

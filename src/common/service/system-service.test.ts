@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { SystemService, isLaterVersion } from './system-service'
-import type { SiteConfig } from '@/core/view-state'
+import type { SiteConfig } from '@/core/records/site'
 import { createSystemBrowser } from '@/platform/browser'
 
 describe('isLaterVersion', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { CANCELED, WeixinService, type WeixinLoginResult } from './weixin-service'
-import { CustomerService } from './customer-service'
+import { CustomerSession, customerAccount } from './customer-service'
 import { type ViewState } from '@/core/view-state'
 import { testViewState } from '@/core/testing/view-state'
 import { AppEvents } from '@/core/events'
@@ -35,8 +35,11 @@ function setup(options: { web?: boolean; app?: Partial<WeixinApp>; kit?: Partial
   const state = reactive(testViewState()) as ViewState
   const kvStore = new MemoryStore({ localCartProducts: '[{"productId":1,"quantity":1}]' })
   const protectedStore = new MemoryStore()
-  const customer = new CustomerService(api, state, kvStore, protectedStore)
-  const cart = { syncLocalCartProductsToLine: vi.fn() }
+  const events = new AppEvents()
+  const customer = customerAccount(api, new CustomerSession(api, state, kvStore, protectedStore, events))
+  // the guest cart moves in on this event (the cart service listens)
+  const cart = { signIns: [] as unknown[] }
+  events.on('signedIn', (signIn) => void cart.signIns.push(signIn))
   const messages = { showOk: vi.fn(), showFail: vi.fn() }
   const loading = { visible: 0, showLoading: vi.fn(() => void (loading.visible = 1)), hideLoading: vi.fn(() => void (loading.visible = 0)) }
   const weixinApp: WeixinApp = { isPresent: () => true, isInstalled: async () => 'true', auth: vi.fn(async () => ({ code: 'c-1' })), ...options.app }
@@ -56,7 +59,7 @@ function setup(options: { web?: boolean; app?: Partial<WeixinApp>; kit?: Partial
     removeMark: (key: string) => void marks.delete(key),
   }
   const navigation = { go: vi.fn(async () => undefined) }
-  const service = new WeixinService(api, { weixinClient: options.web ? 'true' : 'false' }, customer, cart, messages, loading, weixinApp, kit, page)
+  const service = new WeixinService(api, { weixinClient: options.web ? 'true' : 'false' }, customer, messages, loading, weixinApp, kit, page)
   const reply = (key: string, value: Reply) => replies.set(key, value)
   return { service, api, state, kvStore, protectedStore, cart, messages, loading, weixinApp, kit, page, navigation, sent, reply }
 }
@@ -69,7 +72,7 @@ describe('WeixinService processWeixinData', () => {
     expect(sent[0].auth).toBe('Basic ' + encode('weixin:o-demo-bound:null'))
     expect(state.user).toEqual(DEMO)
     expect(protectedStore.getItem('userAuth')).toBe(encode('weixin:o-demo-bound:null'))
-    expect(cart.syncLocalCartProductsToLine).toHaveBeenCalledOnce()
+    expect(cart.signIns).toHaveLength(1)
     expect(messages.showOk).toHaveBeenCalledWith('你已登录')
     expect(navigation.go).toHaveBeenCalledWith('tab.home')
   })
@@ -86,7 +89,7 @@ describe('WeixinService processWeixinData', () => {
     expect(messages.showFail.mock.calls).toEqual([[text]])
     expect(state.user).toBeUndefined()
     expect(protectedStore.getItem('userAuth')).toBeNull()
-    expect(cart.syncLocalCartProductsToLine).not.toHaveBeenCalled()
+    expect(cart.signIns).toHaveLength(0)
     expect(navigation.go).not.toHaveBeenCalled()
     expect(sent[0].auth).toBe('Basic ' + encode('weixin:o-demo-bound:null'))
     expect(api.getAuthorization()).toBe('')

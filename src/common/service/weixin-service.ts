@@ -24,11 +24,6 @@ export interface FileRecord {
   url: string
 }
 
-/** the one cart operation a WeChat sign-in needs */
-export interface GuestCartMerge {
-  syncLocalCartProductsToLine(): unknown
-}
-
 export { WEIXIN_LOGIN_MARK }
 
 export type WeixinNavigation = Pick<Navigator, 'go'>
@@ -89,7 +84,6 @@ export class WeixinService {
     private readonly api: ApiClient,
     private readonly env: Pick<AppEnv, 'weixinClient'>,
     private readonly customerService: CustomerOps,
-    private readonly cartService: GuestCartMerge,
     private readonly messageService: Pick<MessageService, 'showOk' | 'showFail'>,
     private readonly ionicService: Pick<IonicService, 'showLoading' | 'hideLoading'>,
     private readonly weixinApp: WeixinApp,
@@ -136,7 +130,6 @@ export class WeixinService {
         this.messageService.showFail(failure)
         return
       }
-      Promise.resolve(this.cartService.syncLocalCartProductsToLine()).catch(() => undefined)
       this.messageService.showOk(WEIXIN_TEXTS.signedIn)
       await navigation.go('tab.home')
       return

@@ -3,6 +3,21 @@ import type { FileRecord, FileRef } from './picture'
 import type { ProductListItem } from './catalogue'
 import type { OrderProduct } from './order'
 
+/** the signed-in customer as the backend sends it */
+export interface Customer {
+  customerId?: number
+  mobile?: string
+  nickname?: string
+  sex?: 'MALE' | 'FEMALE' | string
+  email?: string
+  file?: { url?: string }
+  customerGroup?: { name?: string }
+  addressId?: number
+  siteId?: number
+  userId?: number
+  [key: string]: unknown
+}
+
 export interface Address {
   addressId: number
   consignee?: string

@@ -61,6 +61,21 @@ describe('imgCollection', () => {
     ])
   })
 
+  it('shows no thumbnails once the form empties its list after a send', async () => {
+    const { wrapper, written, tap } = mountCollection([
+      { fileId: 31, url: 'http://pictures.test/a.jpg' },
+      { fileId: 32, url: 'http://pictures.test/b.jpg' },
+    ])
+    await tap()
+    await wrapper.setProps({ fileIds: written[0] })
+    await wrapper.setProps({ fileIds: [] })
+    expect(wrapper.findAll('img')).toHaveLength(0)
+    // the next post starts from nothing
+    await tap()
+    expect(written.at(-1)).toEqual([32])
+    expect(wrapper.findAll('img')).toHaveLength(1)
+  })
+
   it('keeps both ids when two uploads finish before the form re-renders', async () => {
     const { wrapper, written } = mountCollection([
       { fileId: 1, url: 'http://pictures.test/a.jpg' },

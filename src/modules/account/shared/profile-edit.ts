@@ -1,5 +1,6 @@
 import type { Navigator } from '@/core/navigator'
-import type { Customer, ViewState } from '@/core/view-state'
+import type { ViewState } from '@/core/view-state'
+import type { Customer } from '@/core/records/member'
 import type { FileRecord } from '@/core/records/picture'
 import type { ApiResponse } from '@/common/helper/api-client'
 import { UPLOAD_FAILED, type FileService } from '@/common/service/file-service'

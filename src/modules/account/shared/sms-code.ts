@@ -22,3 +22,9 @@ export function raiseTimerFlag(view: { timerStart: boolean }): void {
   view.timerStart = true
   setTimeout(() => (view.timerStart = false), TIMER_FLAG_MS)
 }
+
+/** the code button's action, one at a time: a second tap while a send is on its way sends nothing more */
+export function oneAtATime(action: () => Promise<void>): () => Promise<void> {
+  let running: Promise<void> | undefined
+  return () => (running ??= action().finally(() => (running = undefined)))
+}

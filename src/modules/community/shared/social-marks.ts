@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
 import type { Navigator } from '@/core/navigator'
-import type { ViewState } from '@/core/view-state'
 import type { SocialComment } from '@/core/records/social'
 import type { CommentService } from '@/common/service/comment-service'
 import type { IonicService } from '@/common/service/ionic-service'
@@ -28,15 +27,11 @@ export function isComment(value: unknown): value is SocialComment {
 export interface SignInDeps {
   messageService: Pick<MessageService, 'showFail'>
   navigator: Pick<Navigator, 'go'>
-  state: Pick<ViewState, 'suspendState' | 'suspendStateParams'>
 }
 
 /** a guest's action: says why and opens the sign-in, which comes back to this screen afterwards */
 export function sendToSignIn(deps: SignInDeps, text: string): Promise<void> {
   deps.messageService.showFail(text)
-  // a screen a guest was refused earlier must not take this screen's place after the sign-in
-  deps.state.suspendState = undefined
-  deps.state.suspendStateParams = undefined
   return deps.navigator.go('tab.account-login')
 }
 

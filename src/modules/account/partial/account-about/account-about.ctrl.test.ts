@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { SiteConfig } from '@/core/view-state'
+import type { SiteConfig } from '@/core/records/site'
 import type { ApiResponse } from '@/common/helper/api-client'
 import { AccountAboutCtrl } from './account-about.ctrl'
 

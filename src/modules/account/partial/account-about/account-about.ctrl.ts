@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { SiteConfig } from '@/core/view-state'
+import type { SiteConfig } from '@/core/records/site'
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'

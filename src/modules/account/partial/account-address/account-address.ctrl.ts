@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
-import type { Customer, ViewState } from '@/core/view-state'
+import type { ViewState } from '@/core/view-state'
+import type { Customer } from '@/core/records/member'
 import type { Address } from '@/core/records/member'
 import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
 import type { AddressService } from '@/common/service/address-service'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { Customer } from '@/core/view-state'
+import type { Customer } from '@/core/records/member'
 import { UPLOAD_FAILED } from '@/common/service/file-service'
 import { AccountDetailCtrl } from './account-detail.ctrl'
 

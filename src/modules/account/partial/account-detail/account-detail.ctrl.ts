@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
-import type { Customer, ViewState } from '@/core/view-state'
+import type { ViewState } from '@/core/view-state'
+import type { Customer } from '@/core/records/member'
 import type { CustomerService } from '@/common/service/customer-service'
 import { refusalOf } from '@/modules/account/shared/form-helpers'
 import { pickPicture, sexLabel, sexParam, type PictureDeps } from '@/modules/account/shared/profile-edit'

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createRegularList, type Customer } from '@/core/view-state'
+import { createRegularList } from '@/core/view-state'
+import type { Customer } from '@/core/records/member'
 import { AccountEmailUpdateCtrl, EMAIL_TEXTS } from './account-email-update.ctrl'
 
 function makeCtrl(user: Customer = { nickname: '新人', email: 'old@b.com' }) {

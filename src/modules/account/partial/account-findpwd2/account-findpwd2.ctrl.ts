@@ -5,7 +5,7 @@ import type { ViewState } from '@/core/view-state'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
 import { textParam } from '@/modules/account/shared/form-helpers'
-import { raiseTimerFlag, requestCode } from '@/modules/account/shared/sms-code'
+import { oneAtATime, raiseTimerFlag, requestCode } from '@/modules/account/shared/sms-code'
 
 export const FINDPWD2_TEXTS = {
   incomplete: '请完善信息',
@@ -43,10 +43,10 @@ export class AccountFindpwd2Ctrl {
     return this.sendCode()
   }
 
-  async sendCode(): Promise<void> {
+  readonly sendCode = oneAtATime(async () => {
     const mobile = this.view.mobile
     if (await requestCode(() => this.deps.customerService.sendMobileValidationCodeByPwdFind(mobile), this.deps.messageService)) raiseTimerFlag(this.view)
-  }
+  })
 
   async next(): Promise<void> {
     const { mobile, validateCode } = this.view

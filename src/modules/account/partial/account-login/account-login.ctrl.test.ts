@@ -20,7 +20,6 @@ function setup(options: { params?: RouteParams; web?: boolean; installed?: boole
         return { success: true, data: DEMO }
       }),
     },
-    cartService: { syncLocalCartProductsToLine: vi.fn(async () => undefined) },
     weixinService: {
       isWeixinClient: () => options.web === true,
       isWeixinAppInstalled: vi.fn(async () => options.installed === true),
@@ -99,7 +98,6 @@ describe('AccountLoginCtrl sign-in', () => {
     await ctrl.login()
     expect(deps.customerService.login.mock.calls).toEqual([['demo', 'demo1234']])
     expect(deps.messageService.showOk.mock.calls).toEqual([[LOGIN_OK]])
-    expect(deps.cartService.syncLocalCartProductsToLine).toHaveBeenCalledOnce()
     expect(deps.navigator.go.mock.calls).toEqual([['tab.account', {}]])
   })
 
@@ -110,7 +108,7 @@ describe('AccountLoginCtrl sign-in', () => {
     await ctrl.login()
     expect(deps.messageService.showFail.mock.calls).toEqual([['用户名或密码错误']])
     expect(ctrl.view.form).toEqual({ username: 'demo', password: 'wrong' })
-    expect([deps.cartService.syncLocalCartProductsToLine.mock.calls.length, deps.navigator.go.mock.calls.length]).toEqual([0, 0])
+    expect(deps.navigator.go).not.toHaveBeenCalled()
     await ctrl.login()
     expect(deps.customerService.login).toHaveBeenCalledTimes(2)
   })

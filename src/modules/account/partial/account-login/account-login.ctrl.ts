@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
 import type { AppEvents } from '@/core/events'
-import type { RouteParams, StateName } from '@/core/route-types'
+import { SIGN_IN_ROAD, type RouteParams } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
 import type { CustomerService } from '@/common/service/customer-service'
-import type { CartService } from '@/common/service/cart-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { WeixinLoginResult, WeixinService } from '@/common/service/weixin-service'
 
@@ -12,15 +11,6 @@ export const LOGIN_OK = '登录成功'
 /** a WeChat return that cannot be read, or refused without a text of its own */
 export const WEIXIN_RETURN_FAILED = '获取微信信息失败,请检查相关配置'
 
-// screens a signed-in customer is never sent back to: registration, recovery and binding
-const NO_RETURN: ReadonlySet<string> = new Set<StateName>([
-  'tab.account-register',
-  'tab.account-register2',
-  'tab.account-findpwd',
-  'tab.account-findpwd2',
-  'tab.account-setnewpwd',
-  'tab.account-relevance',
-])
 
 type LoginState = Pick<
   ViewState,
@@ -39,7 +29,6 @@ type LoginState = Pick<
 export interface AccountLoginDeps {
   state: LoginState
   customerService: Pick<CustomerService, 'login'>
-  cartService: Pick<CartService, 'syncLocalCartProductsToLine'>
   weixinService: Pick<WeixinService, 'isWeixinClient' | 'isWeixinAppInstalled' | 'takeLoginReturnMark' | 'processWeixinData' | 'weixinLogin'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
   events: Pick<AppEvents, 'emit'>
@@ -138,9 +127,8 @@ export class AccountLoginCtrl {
       this.showFail(failure)
       return
     }
+    // the guest cart moves in on the sign-in itself; the screen goes on without waiting for it
     this.deps.messageService.showOk(LOGIN_OK)
-    // the only merge of a password sign-in; the screen goes on without waiting for it
-    void Promise.resolve(this.deps.cartService.syncLocalCartProductsToLine()).catch(() => undefined)
     await this.recoverPrevState()
   }
 
@@ -190,7 +178,7 @@ export class AccountLoginCtrl {
   async goBack(): Promise<void> {
     const { state, navigator } = this.deps
     const previous = state.previousState
-    if (previous !== '' && !NO_RETURN.has(previous) && !state.previouseStateNeedLogin) {
+    if (previous !== '' && !SIGN_IN_ROAD.has(previous) && !state.previouseStateNeedLogin) {
       await navigator.go(previous, state.previousStateParams ?? {})
       return
     }

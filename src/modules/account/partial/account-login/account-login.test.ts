@@ -19,7 +19,6 @@ async function mountScreen() {
       viewState,
       appEvents: new AppEvents(),
       customerService,
-      cartService: { syncLocalCartProductsToLine: vi.fn(async () => undefined) },
       weixinService: {
         isWeixinClient: () => false,
         isWeixinAppInstalled: async () => true,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { Customer } from '@/core/view-state'
+import type { Customer } from '@/core/records/member'
 import { AccountUserNameUpdateCtrl } from './account-nickname-update.ctrl'
 
 function makeCtrl(user: Customer | undefined = { customerId: 5, nickname: '小栗', sex: 'FEMALE', email: 'a@b.com' }) {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ApiClient } from '@/common/helper/api-client'
 import { OrderService } from '@/common/service/order-service'
 import type { Order, OrderQuery } from '@/core/records/order'
+import { AppEvents } from '@/core/events'
 import { AccountOrderCtrl, CANCEL_TITLE, CANCELED_TEXT, RECEIPT_TEXT, RECEIPT_TITLE, orderButtons, type ListedOrder } from './account-order.ctrl'
 
 const actionsOf = new OrderService({} as ApiClient).getAvailableActions
@@ -30,6 +31,7 @@ function makeCtrl(status?: string, list = pagedBackend(13)) {
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     viewState: { user: { customerId: 1 } },
     navigator: { go: vi.fn(async () => undefined) },
+    events: new AppEvents(),
     status,
   }
   return { ctrl: new AccountOrderCtrl(deps), deps }
@@ -177,15 +179,28 @@ describe('AccountOrderCtrl paging', () => {
 })
 
 describe('AccountOrderCtrl entries', () => {
-  it.each([
-    ['tab.account-comment', 2],
-    ['tab.account-order-detail', 1],
-    [undefined, 1],
-  ])('entered again from %j asks the first page %i time(s) in all', async (cameFrom, asked) => {
+  it.each<[string, (events: AppEvents) => void, number]>([
+    ['after an order changed elsewhere', (events) => events.emit('ordersChanged'), 2],
+    ['after nothing changed', () => undefined, 1],
+    ['after an after-sales application alone', (events) => events.emit('afterSalesChanged'), 1],
+  ])('entered again %s asks the first page %i time(s) in all', async (_label, meanwhile, asked) => {
     const { ctrl, deps } = makeCtrl()
     await ctrl.activate()
-    await ctrl.enterAgain(cameFrom)
+    meanwhile(deps.events)
+    await ctrl.enterAgain()
     expect(deps.orderService.list).toHaveBeenCalledTimes(asked)
+    // once: the next entry keeps what it shows
+    await ctrl.enterAgain()
+    expect(deps.orderService.list).toHaveBeenCalledTimes(asked)
+  })
+
+  it('a change it reloaded for itself (its own pull) asks nothing more on the next entry', async () => {
+    const { ctrl, deps } = makeCtrl()
+    await ctrl.activate()
+    deps.events.emit('ordersChanged')
+    await ctrl.activate()
+    await ctrl.enterAgain()
+    expect(deps.orderService.list).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -3,6 +3,8 @@ import type { Navigator } from '@/core/navigator'
 import type { ViewState } from '@/core/view-state'
 import type { AvailableActions, Order } from '@/core/records/order'
 import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
+import type { AppEvents } from '@/core/events'
+import { ChangeMark } from '@/common/service/account-changes'
 import { EndlessList, type PageAnswer } from '@/common/helper/endless-list'
 import type { Paging } from '@/common/helper/paging-helper'
 import type { IonicService } from '@/common/service/ionic-service'
@@ -75,6 +77,8 @@ export interface AccountOrderDeps {
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
   viewState: Pick<ViewState, 'user'>
   navigator: Pick<Navigator, 'go'>
+  /** where changes of the orders made on other screens are announced */
+  events: Pick<AppEvents, 'on'>
   /** the address's status, read once */
   status?: string
 }
@@ -96,8 +100,11 @@ export class AccountOrderCtrl {
   readonly view: AccountOrderView
 
   private firstLoad = true
+  // an order changed on its detail, its payment or its review
+  private readonly changes: ChangeMark
 
   constructor(private readonly deps: AccountOrderDeps) {
+    this.changes = new ChangeMark(deps.events, 'ordersChanged')
     this.view = reactive({
       status: deps.status || undefined,
       notEvaluated: false,
@@ -119,12 +126,17 @@ export class AccountOrderCtrl {
 
   /** creation, the pull and the offline retry: the first page of the tab shown; it replaces the rows when it arrives */
   activate(): Promise<void> {
+    this.changes.take()
     return this.loadPage(true)
   }
 
-  /** every entry after the first: a review sent meanwhile changed its order's buttons, so the list loads again */
-  enterAgain(cameFrom: string | undefined): Promise<void> | undefined {
-    return cameFrom === 'tab.account-comment' ? this.activate() : undefined
+  /** every entry after the first: an order changed meanwhile (cancelled, paid, received, reviewed) loads the list again */
+  enterAgain(): Promise<void> | undefined {
+    return this.changes.take() ? this.activate() : undefined
+  }
+
+  dispose(): void {
+    this.changes.dispose()
   }
 
   /** a tab head: the list empties at once, so the new tab's empty text shows while its first page loads */
@@ -181,7 +193,8 @@ export class AccountOrderCtrl {
     const accepted = await this.act({ title: CANCEL_TITLE }, () => this.deps.orderService.cancelOrder(orderId))
     if (!accepted) return
     this.deps.messageService.showOk(CANCELED_TEXT)
-    await this.loadPage(true)
+    // its own change: shown now, so not loaded again at the next entry
+    await this.activate()
   }
 
   async confirmGoodsReceipt(orderId: number): Promise<void> {
@@ -189,7 +202,7 @@ export class AccountOrderCtrl {
     this.view.refreshing = false
     this.deps.ionicService.updateSlide()
     this.deps.ionicService.hideLoading()
-    if (accepted) await this.loadPage(true)
+    if (accepted) await this.activate()
   }
 
   /**

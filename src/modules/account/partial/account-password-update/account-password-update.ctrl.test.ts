@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createRegularList, type Customer } from '@/core/view-state'
+import { createRegularList } from '@/core/view-state'
+import type { Customer } from '@/core/records/member'
 import { AccountPasswordUpdateCtrl, PASSWORD_TEXTS, passwordFailure } from './account-password-update.ctrl'
 
 function makeCtrl() {
@@ -58,15 +59,16 @@ describe('AccountPasswordUpdateCtrl', () => {
     expect(deps.customerService.isOriginalPassword).not.toHaveBeenCalled()
   })
 
-  it('checks, changes, signs in again with the mobile the screen was made with, and opens the member home', async () => {
+  it('checks, changes, signs in again with the mobile of this entry, and opens the member home', async () => {
     const { ctrl, deps } = makeCtrl()
-    // a later change of the shared record does not move the account name
+    // the mobile changed (or another customer signed in) while the screen was kept
     deps.state.user = { mobile: '13700137000' }
+    ctrl.enter()
     fill(ctrl)
     await ctrl.save()
-    expect(deps.customerService.isOriginalPassword).toHaveBeenCalledWith('old123', '13900139000')
+    expect(deps.customerService.isOriginalPassword).toHaveBeenCalledWith('old123', '13700137000')
     expect(deps.customerService.updatePassword).toHaveBeenCalledWith({ oldPassword: 'old123', newPassword: 'new456', confirmNewPassword: 'new456' })
-    expect(deps.customerService.login).toHaveBeenCalledWith('13900139000', 'new456')
+    expect(deps.customerService.login).toHaveBeenCalledWith('13700137000', 'new456')
     expect(deps.messageService.showOk).toHaveBeenCalledWith('您的密码已更新')
     expect(deps.navigator.go).toHaveBeenCalledWith('tab.account')
     // no password stays behind on the kept screen

@@ -38,15 +38,14 @@ export interface AccountPasswordUpdateDeps {
 export class AccountPasswordUpdateCtrl {
   readonly view = reactive({ form: { oldPassword: '', newPassword: '', confirmNewPassword: '' } as PasswordForm, submit: false })
 
-  /** the account of the check and of the new sign-in: the customer's when the screen was made */
-  private readonly mobile: string
+  /** the account of the check and of the new sign-in, read on every entry: the mobile may have changed, or the customer */
+  private mobile = ''
 
-  constructor(private readonly deps: AccountPasswordUpdateDeps) {
-    this.mobile = deps.state.user?.mobile ?? ''
-  }
+  constructor(private readonly deps: AccountPasswordUpdateDeps) {}
 
   /** every entry starts with empty fields */
   enter(): void {
+    this.mobile = this.deps.state.user?.mobile ?? ''
     this.clear()
   }
 

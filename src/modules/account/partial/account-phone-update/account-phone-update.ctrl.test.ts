@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createRegularList, type Customer } from '@/core/view-state'
+import { createRegularList } from '@/core/view-state'
+import type { Customer } from '@/core/records/member'
 import { AccountPhoneUpdateCtrl, PHONE_TEXTS } from './account-phone-update.ctrl'
 
 const CURRENT = '13900139000'

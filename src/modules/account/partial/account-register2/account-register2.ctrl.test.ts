@@ -15,7 +15,6 @@ function makeCtrl() {
       }),
       cleanLocalThirdInfo: vi.fn(() => void order.push('clean')),
     },
-    cartService: { syncLocalCartProductsToLine: vi.fn(async () => void order.push('merge')) },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     navigator: { go: vi.fn(async () => void order.push('go')) },
   }
@@ -67,7 +66,7 @@ describe('AccountRegister2Ctrl', () => {
     expect(deps.customerService.create).not.toHaveBeenCalled()
   })
 
-  it('creates the account, signs in, merges the guest cart and opens home', async () => {
+  it('creates the account, signs in and opens home', async () => {
     const { ctrl, deps, order } = makeCtrl()
     await ctrl.enter()
     fill(ctrl)
@@ -75,7 +74,7 @@ describe('AccountRegister2Ctrl', () => {
     expect(deps.customerService.create).toHaveBeenCalledWith({ mobile: MOBILE, password: 'abc123', password2: 'abc123', code: '012345' })
     expect(deps.customerService.login).toHaveBeenCalledWith(MOBILE, 'abc123')
     // the waiting WeChat identity goes once the sign-in has settled
-    expect(order).toEqual(['login', 'clean', 'merge', 'go'])
+    expect(order).toEqual(['login', 'clean', 'go'])
     expect(deps.messageService.showOk).toHaveBeenCalledWith('你已登录')
     expect(deps.navigator.go).toHaveBeenCalledWith('tab.home')
     expect([ctrl.view.password, ctrl.view.password2, ctrl.view.submit]).toEqual(['', '', false])

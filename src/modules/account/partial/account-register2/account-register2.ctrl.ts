@@ -2,10 +2,9 @@ import { reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
 import type { RouteParamValue } from '@/core/route-types'
 import type { CustomerService } from '@/common/service/customer-service'
-import type { CartService } from '@/common/service/cart-service'
 import type { MessageService } from '@/common/service/message-service'
 import { refusalOf, submitOnce, textParam } from '@/modules/account/shared/form-helpers'
-import { requestCode } from '@/modules/account/shared/sms-code'
+import { oneAtATime, requestCode } from '@/modules/account/shared/sms-code'
 
 export const REGISTER2_TEXTS = {
   passwordsDiffer: '两次输入密码不一致!',
@@ -16,7 +15,6 @@ const DIGITS = /^\d+$/
 
 export interface AccountRegister2Deps {
   customerService: Pick<CustomerService, 'sendMobileValidationCodeByRegister' | 'create' | 'login' | 'cleanLocalThirdInfo'>
-  cartService: Pick<CartService, 'syncLocalCartProductsToLine'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
   navigator: Pick<Navigator, 'go'>
 }
@@ -47,11 +45,11 @@ export class AccountRegister2Ctrl {
     return this.sendCode()
   }
 
-  async sendCode(): Promise<void> {
+  readonly sendCode = oneAtATime(async () => {
     const mobile = this.view.mobile
     // already counting: the button keeps its count
     if (await requestCode(() => this.deps.customerService.sendMobileValidationCodeByRegister(mobile), this.deps.messageService)) this.view.timerStart = true
-  }
+  })
 
   get canRegister(): boolean {
     const { validateCode, password, password2 } = this.view
@@ -77,7 +75,6 @@ export class AccountRegister2Ctrl {
       }
       view.password = ''
       view.password2 = ''
-      Promise.resolve(this.deps.cartService.syncLocalCartProductsToLine()).catch(() => undefined)
       messageService.showOk(REGISTER2_TEXTS.signedIn)
       await this.deps.navigator.go('tab.home')
     })

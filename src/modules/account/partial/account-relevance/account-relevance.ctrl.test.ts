@@ -15,7 +15,6 @@ function makeCtrl(identity: ThirdInfo | '' = IDENTITY) {
       relevanceThirdCode: vi.fn(async () => ({ success: true, data: null, msg: '关联成功' })),
       updateLoginDataByThirdCode: vi.fn(async () => ({ success: true, data: { customerId: 2 } })),
     },
-    cartService: { syncLocalCartProductsToLine: vi.fn(async () => undefined) },
     ionicService: { confirm: vi.fn(async () => true) },
     messageService: { showOk: vi.fn(), showFail: vi.fn(), showMsg: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
@@ -109,7 +108,6 @@ describe('AccountRelevanceCtrl', () => {
     await ctrl.bind()
     expect(deps.customerService.relevanceThirdCode).toHaveBeenCalledWith('13900139000', 'o-wx-1', 'weixin', '012345')
     expect(deps.customerService.updateLoginDataByThirdCode).toHaveBeenCalledWith('13900139000', 'o-wx-1', undefined, 'weixin')
-    expect(deps.cartService.syncLocalCartProductsToLine).toHaveBeenCalledTimes(1)
     expect(deps.messageService.showOk).toHaveBeenCalledWith('你已登录')
     expect(deps.navigator.go.mock.calls).toEqual([['tab.home']])
     expect(ctrl.view.submit).toBe(false)
@@ -126,7 +124,6 @@ describe('AccountRelevanceCtrl', () => {
     await ctrl.bind()
     expect(deps.messageService.showFail.mock.calls).toEqual([[text]])
     expect(deps.navigator.go).not.toHaveBeenCalled()
-    expect(deps.cartService.syncLocalCartProductsToLine).not.toHaveBeenCalled()
     expect(ctrl.view).toMatchObject({ mobile: '13900139000', validateCode: '123456', submit: false })
     await ctrl.bind()
     expect(deps.navigator.go.mock.calls).toEqual([['tab.home']])

@@ -2,11 +2,10 @@ import { reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
 import type { ViewState } from '@/core/view-state'
 import type { CustomerService } from '@/common/service/customer-service'
-import type { CartService } from '@/common/service/cart-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import { MOBILE_FIELD, refusalOf, submitOnce } from '@/modules/account/shared/form-helpers'
-import { raiseTimerFlag, requestCode } from '@/modules/account/shared/sms-code'
+import { oneAtATime, raiseTimerFlag, requestCode } from '@/modules/account/shared/sms-code'
 
 export const RELEVANCE_TEXTS = {
   noMobile: '请输入手机号！',
@@ -24,7 +23,6 @@ export interface AccountRelevanceDeps {
     CustomerService,
     'getLocalThirdInfo' | 'isCustomerMobileExists' | 'sendMobileValidationCodeByWeixinBind' | 'relevanceThirdCode' | 'updateLoginDataByThirdCode'
   >
-  cartService: Pick<CartService, 'syncLocalCartProductsToLine'>
   ionicService: Pick<IonicService, 'confirm'>
   messageService: Pick<MessageService, 'showOk' | 'showFail' | 'showMsg'>
   navigator: Pick<Navigator, 'go'>
@@ -51,7 +49,7 @@ export class AccountRelevanceCtrl {
   }
 
   /** the code button */
-  async sendCode(): Promise<void> {
+  readonly sendCode = oneAtATime(async () => {
     const { mobile } = this.view
     const { customerService, messageService } = this.deps
     if (mobile === '') return messageService.showFail(RELEVANCE_TEXTS.noMobile)
@@ -68,7 +66,7 @@ export class AccountRelevanceCtrl {
     if (!(await requestCode(() => customerService.sendMobileValidationCodeByWeixinBind(mobile), messageService))) return
     raiseTimerFlag(this.view)
     messageService.showMsg(RELEVANCE_TEXTS.codeSent, 'notice')
-  }
+  })
 
   /** "立即关联" */
   async bind(): Promise<void> {
@@ -84,7 +82,6 @@ export class AccountRelevanceCtrl {
       if (!bound?.success) return messageService.showFail(refusalOf(bound))
       // empties the waiting identity; a failed load rejects with its text
       await customerService.updateLoginDataByThirdCode(mobile, identity.third_login_code, undefined, identity.third_login_type)
-      Promise.resolve(this.deps.cartService.syncLocalCartProductsToLine()).catch(() => undefined)
       messageService.showOk(RELEVANCE_TEXTS.signedIn)
       await this.deps.navigator.go('tab.home')
     })

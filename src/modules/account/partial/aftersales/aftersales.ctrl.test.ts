@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { OrderAfterSale } from '@/core/records/member'
+import { AppEvents } from '@/core/events'
 import { AftersalesCtrl } from './aftersales.ctrl'
 import { requestDate, serviceTypeText, statusText } from './aftersale-texts'
 
@@ -17,6 +18,7 @@ function makeCtrl(all = requests) {
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn() },
     messageService: { showFail: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
+    events: new AppEvents(),
   }
   return { ctrl: new AftersalesCtrl(deps as never), deps }
 }
@@ -94,5 +96,18 @@ describe('AftersalesCtrl', () => {
     const { ctrl, deps } = makeCtrl()
     await ctrl.open({ id: 12 })
     expect(deps.navigator.go).toHaveBeenCalledWith('tab.aftersale-detail', { id: 12 })
+  })
+})
+
+describe('AftersalesCtrl entries', () => {
+  it('loads again on the entry after an application was made elsewhere, and only then', async () => {
+    const { ctrl, deps } = makeCtrl()
+    await ctrl.refresh()
+    await ctrl.enterAgain()
+    expect(deps.orderAfterSaleService.list).toHaveBeenCalledTimes(1)
+    deps.events.emit('afterSalesChanged')
+    await ctrl.enterAgain()
+    await ctrl.enterAgain()
+    expect(deps.orderAfterSaleService.list).toHaveBeenCalledTimes(2)
   })
 })

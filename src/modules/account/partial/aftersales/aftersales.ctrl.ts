@@ -6,6 +6,8 @@ import type { OrderAfterSale } from '@/core/records/member'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { OrderAfterSaleService } from '@/common/service/order-after-sale-service'
+import { ChangeMark } from '@/common/service/account-changes'
+import type { AppEvents } from '@/core/events'
 
 export const PAGE_SIZE = 6
 
@@ -14,6 +16,8 @@ export interface AftersalesDeps {
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading'>
   messageService: Pick<MessageService, 'showFail'>
   navigator: Pick<Navigator, 'go'>
+  /** where a new application made on another screen is announced */
+  events: Pick<AppEvents, 'on'>
 }
 
 export interface AftersalesView {
@@ -25,8 +29,10 @@ export interface AftersalesView {
 /** the customer's after-sales requests, page by page */
 export class AftersalesCtrl {
   readonly view: AftersalesView
+  private readonly changes: ChangeMark
 
   constructor(private readonly deps: AftersalesDeps) {
+    this.changes = new ChangeMark(deps.events, 'afterSalesChanged')
     this.view = reactive({
       list: new EndlessList<OrderAfterSale>({
         size: PAGE_SIZE,
@@ -43,8 +49,18 @@ export class AftersalesCtrl {
 
   /** creation, the pull and the offline retry: the first page, which replaces the list */
   refresh(): Promise<void> {
+    this.changes.take()
     this.deps.ionicService.showLoading()
     return this.settle(this.view.list.reload())
+  }
+
+  /** every entry after the first: an application made meanwhile loads the list again */
+  enterAgain(): Promise<void> | undefined {
+    return this.changes.take() ? this.refresh() : undefined
+  }
+
+  dispose(): void {
+    this.changes.dispose()
   }
 
   /** the endless list near its end */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '@/common/helper/api-client'
 import type { Article, SocialComment } from '@/core/records/social'
-import type { Customer } from '@/core/view-state'
+import type { Customer } from '@/core/records/member'
 import { ArticleDetailCtrl, DEFAULT_AVATAR, MORE_AVATARS, likerAvatars, shortAvatars } from './article-detail.ctrl'
 
 const DEMO: Customer = { customerId: 7, nickname: '演示' }

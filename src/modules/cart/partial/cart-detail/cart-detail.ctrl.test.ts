@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { CartItem, ViewState } from '@/core/view-state'
+import type { ViewState } from '@/core/view-state'
+import type { CartItem } from '@/core/records/cart'
 import type { Address, CouponUsage } from '@/core/records/member'
 import type { AddOrderParams } from '@/core/records/order'
 import type { ApiResponse } from '@/common/helper/api-client'

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import type { CartItem, ViewState } from '@/core/view-state'
+import type { ViewState } from '@/core/view-state'
+import type { CartItem } from '@/core/records/cart'
 import type { Navigator } from '@/core/navigator'
 import type { PaymentMethod, ShippingMethod } from '@/core/records/catalogue'
 import type { Address, CouponUsage } from '@/core/records/member'

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { CartItem, ViewState } from '@/core/view-state'
+import type { ViewState } from '@/core/view-state'
+import type { CartItem } from '@/core/records/cart'
 import { testViewState } from '@/core/testing/view-state'
 import { getLocalProductGroupPromotions, getPromotionGroups, getPromotionMap, type ProductGroupPromotion } from '@/common/service/cart-promotion-group'
 import { CartCtrl } from './cart.ctrl'

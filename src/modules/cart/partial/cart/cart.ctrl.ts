@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
-import type { CartItem, ViewState } from '@/core/view-state'
+import type { ViewState } from '@/core/view-state'
+import type { CartItem } from '@/core/records/cart'
 import type { Navigator } from '@/core/navigator'
 import type { ProductListItem } from '@/core/records/catalogue'
 import { FAIL_SERVER } from '@/common/helper/api-client'

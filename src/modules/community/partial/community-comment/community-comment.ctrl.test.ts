@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PurchasedProduct } from '@/core/records/order'
-import { CommunityCommentCtrl, OUT_OF_LIMITS, SHARED } from './community-comment.ctrl'
+import { CommunityCommentCtrl, OUT_OF_LIMITS } from './community-comment.ctrl'
 
 const TEA: PurchasedProduct = { productId: 5, fileId: 51, imgUrl: 'http://pic/tea', name: '明前龙井', price: 88, orderProductId: 10 }
 
@@ -30,8 +30,10 @@ describe('CommunityCommentCtrl', () => {
     expect(sent(create)).toEqual([
       { type: 'SHOPPING', productId: 5, comment: '茶香清雅，回甘明显', parentId: 0, orderProductId: 10, imageId: '51', imgCollection: { collectionId: null, fileIds: [301, 302] } },
     ])
-    expect(deps.messageService.showOk).toHaveBeenCalledWith(SHARED)
+    expect(deps.messageService.showOk).toHaveBeenCalledWith('分享成功')
     expect(deps.navigator.go).toHaveBeenCalledWith('tab.community-index')
+    // the kept screen opens empty next time
+    expect([ctrl.view.text, ctrl.view.fileIds]).toEqual(['', []])
   })
 
   it.each([

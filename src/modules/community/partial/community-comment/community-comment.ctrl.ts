@@ -97,6 +97,9 @@ export class CommunityCommentCtrl {
     try {
       const answer = await this.deps.commentService.create(post)
       if (answer?.success === true) {
+        // the kept view opens empty next time: no second tap away from a duplicate
+        this.view.text = ''
+        this.view.fileIds = []
         this.deps.messageService.showOk(SHARED)
         await this.deps.navigator.go('tab.community-index')
       } else {

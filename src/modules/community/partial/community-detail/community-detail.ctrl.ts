@@ -19,7 +19,7 @@ export interface CommunityDetailDeps {
   customerService: Pick<CustomerService, 'getLoginUser'>
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading' | 'confirm'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
-  state: Pick<ViewState, 'user' | 'suspendState' | 'suspendStateParams'>
+  state: Pick<ViewState, 'user'>
   navigator: Pick<Navigator, 'go'>
 }
 

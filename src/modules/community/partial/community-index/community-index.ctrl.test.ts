@@ -107,11 +107,10 @@ describe('CommunityIndexCtrl', () => {
     ['举报', (ctrl: CommunityIndexCtrl) => ctrl.reporting(POSTS[0]), '请先登录！'],
     ['the pencil', (ctrl: CommunityIndexCtrl) => ctrl.jumpToComment(), '请先登录'],
   ])('sends a guest tapping %s to the sign-in, which comes back to the feed', async (_label, tap, shown) => {
-    const { ctrl, deps, state } = setup()
+    const { ctrl, deps } = setup()
     await tap(ctrl)
     expect(deps.messageService.showFail).toHaveBeenCalledWith(shown)
     expect(deps.navigator.go.mock.calls).toEqual([['tab.account-login']])
-    expect(state.suspendState).toBeUndefined()
     expect([deps.commentService.updateFollowStatus.mock.calls.length, deps.ionicService.confirm.mock.calls.length]).toEqual([0, 0])
   })
 

@@ -19,7 +19,7 @@ export interface CommunityIndexDeps {
   fileService: Pick<FileService, 'load'>
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading' | 'confirm'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
-  state: Pick<ViewState, 'user' | 'siteConfig' | 'suspendState' | 'suspendStateParams'>
+  state: Pick<ViewState, 'user' | 'siteConfig'>
   navigator: Pick<Navigator, 'go'>
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { MemoryStore } from '@/platform/kv-store'
-import type { SiteConfig } from '@/core/view-state'
+import type { SiteConfig } from '@/core/records/site'
 import type { HomeData } from '@/core/records/catalogue'
 import { HomeIndexCtrl, NO_HOME_DATA, WELCOME_VERSION_KEY, formatIconLinks, linkTarget, welcomeButtonSize } from './home-index.ctrl'
 

@@ -1,6 +1,7 @@
 import type { AppEvents } from '@/core/events'
 import type { Navigator } from '@/core/navigator'
-import type { CartItem, ViewState } from '@/core/view-state'
+import type { ViewState } from '@/core/view-state'
+import type { CartItem } from '@/core/records/cart'
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import type { CartService } from '@/common/service/cart-service'
 import type { IonicService } from '@/common/service/ionic-service'
