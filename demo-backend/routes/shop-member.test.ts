@@ -2,10 +2,10 @@
 // the member lists against the demo backend's app, called in-process through the app's own services
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.mjs'
-import { ApiClient } from '../../src/common/helper/api-client'
-import { AppEvents } from '../../src/core/events'
-import { CollectionService } from '../../src/common/service/collection-service'
-import { NotificationService } from '../../src/common/service/notification-service'
+import { ApiClient } from '@/common/helper/api-client'
+import { AppEvents } from '@/core/events'
+import { CollectionService } from '@/common/service/collection-service'
+import { NotificationService } from '@/common/service/notification-service'
 
 const BASE = 'http://demo.test/api'
 const DEMO = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')

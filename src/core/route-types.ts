@@ -8,6 +8,7 @@ export type RouteParams = Record<string, RouteParamValue>
  * (src/app/modules.ts) adds the names of the states it registers, so a name no module declares
  * does not compile.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface StateRegistry {}
 
 /** the name of a route state that some module declares */

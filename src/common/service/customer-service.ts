@@ -3,8 +3,7 @@ import { FAIL_SERVER, type ApiResponse } from '../helper/api-client'
 import { encode } from '../helper/base64'
 import { CustomerSession, USER_AUTH_KEY, USER_KEY, WEIXIN_LOGIN_TYPE, isRecord } from './customer-session'
 
-export { CustomerSession, USER_AUTH_KEY, USER_KEY, THIRD_INFO_KEY, WEIXIN_LOGIN_TYPE } from './customer-session'
-export type { SignInEvents, ThirdInfo } from './customer-session'
+export type { ThirdInfo } from './customer-session'
 
 export interface Wallet {
   total?: number
