@@ -203,3 +203,20 @@ export function apiRequests(page: Page): string[] {
   })
   return paths
 }
+
+const SETTLED_MARK = 'settled-mark'
+
+/**
+ * Returns once the page has sent every request that what was done so far starts: a request of the
+ * test's own, sent from the page now, is seen after them. A check that nothing was asked reads after it.
+ */
+export async function requestsSettled(page: Page): Promise<void> {
+  const address = `/api/site?${SETTLED_MARK}=${Date.now()}`
+  const seen = page.waitForRequest((request) => request.url().endsWith(address))
+  await page.evaluate((url) => fetch(url).then(() => undefined), address)
+  await seen
+}
+
+/** whether a request is the settled mark rather than one of the app's */
+export const isSettledMark = (url: string): boolean => url.includes(SETTLED_MARK + '=')
+
