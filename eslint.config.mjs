@@ -1,5 +1,6 @@
 // the linter `npm test` runs; style rules (import order) are the fixable kind: `npx eslint --fix .`
 import js from '@eslint/js'
+import stylistic from '@stylistic/eslint-plugin'
 import simpleImportSort from 'eslint-plugin-simple-import-sort'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
@@ -23,10 +24,12 @@ export default tseslint.config(
       sourceType: 'module',
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'simple-import-sort': simpleImportSort },
+    plugins: { 'simple-import-sort': simpleImportSort, '@stylistic': stylistic },
     rules: {
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
+      // the sorter moves names without their spaces: this puts them back
+      '@stylistic/comma-spacing': 'error',
       // a folder more than one level up is reached through `@/`
       'no-restricted-imports': ['error', { patterns: [{ regex: '^\\.\\./\\.\\./', message: 'reach a folder more than one level up through @/' }] }],
       // unused names are the typecheck's; `_name` marks one kept on purpose
