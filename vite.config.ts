@@ -69,7 +69,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-backend/**/*.test.ts', 'scripts/**/*.test.*'],
     restoreMocks: true,
-    // vant's modules import their own stylesheets
+    // vant's modules import their own stylesheets: inlined, those load as empty modules like every
+    // stylesheet in tests, so no test stubs them
     server: { deps: { inline: ['vant'] } },
   },
 }))

@@ -1,8 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { SMS_CODE, freshMobile, masked, message, registerCustomer, signInOnScreen, toBase64 } from './support'
-
-// tests run in parallel against one backend: each makes a customer of its own and never touches the demo customer's
-// password or WeChat binding.
+import { expect, freshMobile, masked, message, signInOnScreen, SMS_CODE, test, toBase64 } from './support'
 
 // the one WeChat identity of the demo data that only this file binds
 const BINDABLE_CODE = 'demo-code-bindable'
@@ -46,9 +42,8 @@ test.describe('registration, password recovery and WeChat binding', () => {
     await expect(page).toHaveURL(/#\/tab\/account$/)
   })
 
-  test('recovers the password of a registered customer and signs in with the new one', async ({ page, request }) => {
-    const mobile = freshMobile('166')
-    await registerCustomer(request, mobile, 'old123')
+  test('recovers the password of a registered customer and signs in with the new one', async ({ page, customer }) => {
+    const { mobile } = customer
 
     await page.goto('/wap/#/tab/account-login')
     await page.getByPlaceholder('用户名/邮箱/手机号').fill(mobile)
@@ -81,9 +76,8 @@ test.describe('registration, password recovery and WeChat binding', () => {
     await expect(page).toHaveURL(/#\/tab\/home$/)
   })
 
-  test('binds an unbound WeChat identity to a registered customer and signs in with it', async ({ page, request }) => {
-    const mobile = freshMobile('177')
-    await registerCustomer(request, mobile, 'abc123')
+  test('binds an unbound WeChat identity to a registered customer and signs in with it', async ({ page, request, customer }) => {
+    const { mobile } = customer
     // the simulated WeChat app answers with one fixed code; this test trades it for its own identity
     await page.route('**/api/customer-login-helper/wei-xin/codes/**', (route) =>
       route.continue({ url: route.request().url().replace(/\/codes\/[^/?#]+/, '/codes/' + BINDABLE_CODE) }),

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
-import { AUTH, signInAsDemo } from './support'
+import type { APIRequestContext } from '@playwright/test'
+
+import { AUTH, expect, signInAsDemo, test } from './support'
 
 const VALIDITY = /^\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}$/
 
@@ -34,21 +35,22 @@ test.describe('coupons', () => {
   })
 })
 
-/** a favourite of this test's own, so parallel tests keep theirs */
-async function addFavourite(request: APIRequestContext, productId: number): Promise<void> {
-  const answer = await request.post('/api/customer/collections', { headers: AUTH, form: { collectionItemIds: String(productId), type: 'PRODUCT' } })
+async function addFavourite(request: APIRequestContext, auth: { Authorization: string }, productId: number): Promise<void> {
+  const answer = await request.post('/api/customer/collections', { headers: auth, form: { collectionItemIds: String(productId), type: 'PRODUCT' } })
   expect((await answer.json()).success).toBe(true)
 }
 
-async function favouriteProductIds(request: APIRequestContext): Promise<number[]> {
-  const answer = await (await request.get('/api/customer/collections', { headers: AUTH })).json()
+async function favouriteProductIds(request: APIRequestContext, auth: { Authorization: string }): Promise<number[]> {
+  const answer = await (await request.get('/api/customer/collections', { headers: auth })).json()
   return answer.data.filter((item: { type: string }) => item.type === 'PRODUCT').map((item: { product: { productId: number } }) => item.product.productId)
 }
 
 test.describe('favourites', () => {
-  test('a favourite ticked in edit mode stays ticked after its product was opened, and is removed', async ({ page, request }) => {
-    await addFavourite(request, 12)
-    await signInAsDemo(page)
+  test('a favourite ticked in edit mode stays ticked after its product was opened, and is removed', async ({ page, request, customer }) => {
+    // a second favourite keeps the list after the first goes
+    await addFavourite(request, customer.auth, 5)
+    await addFavourite(request, customer.auth, 12)
+    await customer.signIn(page)
     await page.goto('/wap/#/tab/account')
     await page.locator('.member-row', { hasText: '我的收藏' }).click()
     await expect(page.locator('.nav-bar-title')).toHaveText('我的收藏')
@@ -73,7 +75,7 @@ test.describe('favourites', () => {
     await expect(page.locator('.global-msg-success')).toHaveText('取消收藏成功')
     await expect(mine).toHaveCount(0)
     await expect(page.getByRole('button', { name: '编辑' })).toBeVisible()
-    expect(await favouriteProductIds(request)).not.toContain(12)
+    expect(await favouriteProductIds(request, customer.auth)).toEqual([5])
   })
 
   test('the articles tab shows a favourite article with its date', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMobile, placeUnpaidOrder, registerCustomer, signInOnScreen, toBase64 } from './support'
+import { type Page } from '@playwright/test'
+import { expect, placeUnpaidOrder, signInOnScreen, test } from './support'
 
 // what the customer did on an order's detail shows in the order list entered again
 
@@ -7,14 +7,11 @@ const title = (page: Page) => page.locator('.nav-bar-title:visible')
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).locator('visible=true')
 const orderItem = (page: Page, orderNo: string) => page.locator('.order-item:visible', { hasText: orderNo })
 
-test('an order cancelled on its detail shows cancelled in the list entered again, which agrees with the member home', async ({ page, request }) => {
-  const mobile = freshMobile('178')
-  await registerCustomer(request, mobile, 'order123')
-  const headers = { Authorization: 'Basic ' + toBase64(`${mobile}:order123`) }
-  const kept = await placeUnpaidOrder(request, { headers })
-  const cancelled = await placeUnpaidOrder(request, { headers })
+test('an order cancelled on its detail shows cancelled in the list entered again, which agrees with the member home', async ({ page, request, customer }) => {
+  const kept = await placeUnpaidOrder(request, { auth: customer.auth })
+  const cancelled = await placeUnpaidOrder(request, { auth: customer.auth })
   await page.goto('/wap/#/tab/account-login')
-  await signInOnScreen(page, mobile, 'order123')
+  await signInOnScreen(page, customer.mobile, customer.password)
   await expect(page.locator('.global-msg-success')).toHaveText('登录成功')
   await page.evaluate(() => void (location.hash = '#/tab/account'))
   await expect(page.locator('.member-shortcut', { hasText: '待付款' })).toHaveText('待付款(2)')

@@ -35,6 +35,9 @@ async function fakeWeixinBridge(page: Page): Promise<void> {
   }, AUTH.Authorization)
 }
 
+/** the page's clock (installed before it opened) runs past the longest wait before a payment request, Android's */
+const runPastPayDelay = (page: Page) => page.clock.runFor(2000)
+
 const payCalls = (page: Page) => page.evaluate(() => (window as unknown as { weixinPayCalls: PayCall[] }).weixinPayCalls)
 
 test.describe("paying in WeChat's browser", () => {
@@ -42,6 +45,7 @@ test.describe("paying in WeChat's browser", () => {
     const { orderId, orderNo } = await placeUnpaidOrder(request, { paymentMethodId: WEIXIN_INNER })
     await signInAsDemo(page)
     await fakeWeixinBridge(page)
+    await page.clock.install()
     await page.goto(`/wap/#/tab/account/pay/${orderId}`)
     await expect(page.locator('.pay-order')).toContainText(orderNo)
     await expect(page.getByRole('radio', { name: '使用[微信支付]付款' })).toHaveAttribute('aria-checked', 'true')
@@ -63,7 +67,7 @@ test.describe("paying in WeChat's browser", () => {
     await page.reload()
     await expect(page.locator('.order-status')).toHaveText('待发货')
     await page.waitForFunction(() => 'WeixinJSBridge' in window)
-    await page.waitForTimeout(300)
+    await runPastPayDelay(page)
     expect(await payCalls(page)).toEqual([])
   })
 
@@ -71,11 +75,12 @@ test.describe("paying in WeChat's browser", () => {
     const { orderId, orderNo } = await placeUnpaidOrder(request, { paymentMethodId: WEIXIN_INNER })
     await signInAsDemo(page)
     await fakeWeixinBridge(page)
+    await page.clock.install()
     const result = JSON.stringify({ success: true, data: { appId: 'wx', package: 'prepay_id=forged', paySign: 'x' }, msg: '' })
     await page.goto(`/wap/#/tab/home/account-order-detail/${orderId}?result=${encodeURIComponent(result)}`)
     await expect(page.locator('.order-no')).toHaveText(orderNo)
     await page.waitForFunction(() => 'WeixinJSBridge' in window)
-    await page.waitForTimeout(300)
+    await runPastPayDelay(page)
     expect(await payCalls(page)).toEqual([])
     await expect(page.locator('.global-msg-bar')).toHaveCount(0)
     await expect(page.locator('.order-status')).toHaveText('待付款')

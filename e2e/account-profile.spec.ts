@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { SMS_CODE, freshMobile, masked, message, registerCustomer, signInOnScreen } from './support'
+import type { Page } from '@playwright/test'
 
-// tests run in parallel against one backend and many sign in as the demo customer: every test here
-// registers a customer of its own and changes only that one.
+import { expect, freshMobile, masked, message, signInOnScreen, SMS_CODE, test } from './support'
 
 const title = (page: Page) => page.locator('.nav-bar-title')
 
@@ -15,10 +13,9 @@ async function openSignedIn(page: Page, address: string, mobile: string, passwor
 }
 
 test.describe('profile, password and mobile', () => {
-  test('changes the nickname, the sex and the e-mail, and the profile and member home follow', async ({ page, request }) => {
-    const mobile = freshMobile('155')
-    await registerCustomer(request, mobile, 'abc123')
-    await openSignedIn(page, 'account-detail', mobile, 'abc123')
+  test('changes the nickname, the sex and the e-mail, and the profile and member home follow', async ({ page, request, customer }) => {
+    const { mobile, password } = customer
+    await openSignedIn(page, 'account-detail', mobile, password)
 
     await expect(title(page)).toHaveText('个人信息')
     await expect(page.locator('.profile-mobile')).toHaveText(masked(mobile))
@@ -60,7 +57,7 @@ test.describe('profile, password and mobile', () => {
     await expect(message(page, 'success')).toHaveText('修改成功')
     await expect(page.locator('.profile-email')).toHaveText('li@example.com')
 
-    const saved = await request.get('/api/customer', { headers: { Authorization: 'Basic ' + Buffer.from(`${mobile}:abc123`).toString('base64') } })
+    const saved = await request.get('/api/customer', { headers: { Authorization: 'Basic ' + Buffer.from(`${mobile}:${password}`).toString('base64') } })
     expect((await saved.json()).data).toMatchObject({ nickname: '栗子新名', sex: 'FEMALE', email: 'li@example.com' })
 
     // the member home shows the customer's card; the card opens the profile with the new record
@@ -70,10 +67,9 @@ test.describe('profile, password and mobile', () => {
     await expect(page.locator('.profile-nickname')).toHaveText('栗子新名')
   })
 
-  test('changes the password and stays signed in under the new one', async ({ page, request }) => {
-    const mobile = freshMobile('156')
-    await registerCustomer(request, mobile, 'old123')
-    await openSignedIn(page, 'account-password-update', mobile, 'old123')
+  test('changes the password and stays signed in under the new one', async ({ page, request, customer }) => {
+    const { mobile, password } = customer
+    await openSignedIn(page, 'account-password-update', mobile, password)
     await expect(title(page)).toHaveText('修改密码')
     const confirm = page.getByRole('button', { name: '确定' })
     const [newPassword, confirmation] = [0, 1].map((index) => page.getByPlaceholder('6~16位必须含数字和字母').nth(index))
@@ -88,7 +84,7 @@ test.describe('profile, password and mobile', () => {
     await confirm.click()
     await expect(message(page, 'danger')).toHaveText('原密码错误')
 
-    await page.getByPlaceholder('当前密码').fill('old123')
+    await page.getByPlaceholder('当前密码').fill(password)
     await confirm.click()
     await expect(message(page, 'success')).toHaveText('您的密码已更新')
     await expect(page).toHaveURL(/#\/tab\/account$/)
@@ -101,15 +97,14 @@ test.describe('profile, password and mobile', () => {
     const stored = await page.evaluate(() => Object.entries(localStorage).map(([key, value]) => key + '=' + value).join('\n'))
     expect(stored).not.toContain('new456')
     expect(stored).not.toContain(Buffer.from(`${mobile}:new456`).toString('base64'))
-    const oldSignIn = await request.get('/api/customer', { headers: { Authorization: 'Basic ' + Buffer.from(`${mobile}:old123`).toString('base64') } })
+    const oldSignIn = await request.get('/api/customer', { headers: { Authorization: 'Basic ' + Buffer.from(`${mobile}:${password}`).toString('base64') } })
     expect(oldSignIn.status()).toBe(401)
   })
 
-  test('changes the mobile with an SMS code and signs in again with the new number', async ({ page, request }) => {
-    const mobile = freshMobile('157')
+  test('changes the mobile with an SMS code and signs in again with the new number', async ({ page, customer }) => {
+    const { mobile, password } = customer
     const newMobile = freshMobile('158')
-    await registerCustomer(request, mobile, 'abc123')
-    await openSignedIn(page, 'account-phone-update', mobile, 'abc123')
+    await openSignedIn(page, 'account-phone-update', mobile, password)
     await expect(title(page)).toHaveText('修改手机')
     await expect(page.getByLabel('当前手机号')).toHaveAttribute('placeholder', mobile)
 
@@ -132,7 +127,7 @@ test.describe('profile, password and mobile', () => {
     await expect(page).toHaveURL(/#\/tab\/account-login$/)
     await expect(page.getByPlaceholder('用户名/邮箱/手机号')).toHaveValue('')
 
-    await signInOnScreen(page, newMobile, 'abc123')
+    await signInOnScreen(page, newMobile, password)
     await expect(message(page, 'success')).toHaveText('登录成功')
     await page.goto('/wap/#/tab/account-detail')
     await expect(page.locator('.profile-mobile')).toHaveText(masked(newMobile))

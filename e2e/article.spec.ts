@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { AUTH, message, pageErrors, signInAsDemo } from './support'
+import type { Page } from '@playwright/test'
 
+import { expect, message, pageErrors, test } from './support'
 
 const count = async (page: Page, selector: string) => Number((await page.locator(selector).textContent())?.trim())
 
@@ -37,20 +37,17 @@ test.describe('article screen', () => {
     await expect(page).toHaveURL(/#\/tab\/home\/products\/5$/)
   })
 
-  test('the demo customer likes an article, adds it to the favourites and comments on it', async ({ page }) => {
-    await signInAsDemo(page)
-    // an article no other test marks
+  test('a customer likes an article, adds it to the favourites and comments on it', async ({ page, customer }) => {
+    await customer.signIn(page)
+    // an article no other test marks: its counts move only here
     await page.goto('/wap/#/tab/home/articles/3')
     await expect(page.locator('.article-name')).toHaveText('浴室收纳指南：五件小物件')
     const like = page.locator('.article-like')
     const star = page.locator('.article-collect')
     await expect(page.locator('.article-write')).toBeVisible()
+    await expect(like).toHaveAttribute('aria-pressed', 'false')
+    await expect(star).toHaveAttribute('aria-pressed', 'false')
 
-    if ((await like.getAttribute('aria-pressed')) === 'true') {
-      await like.click()
-      await expect(message(page, 'success')).toHaveText('取消点赞')
-      await expect(like).toHaveAttribute('aria-pressed', 'false')
-    }
     const likes = await count(page, '.article-like-count')
     await like.click()
     await expect(like).toHaveAttribute('aria-pressed', 'true')
@@ -60,16 +57,12 @@ test.describe('article screen', () => {
     await expect(page.locator('.article-likers .article-heading')).toHaveText(`${likes + 1}人觉得很赞`)
     await expect(page.locator('img.article-avatar')).not.toHaveCount(0)
 
-    if ((await star.getAttribute('aria-pressed')) === 'true') {
-      await star.click()
-      await expect(message(page, 'success')).toHaveText('取消收藏')
-    }
     const favourites = await count(page, '.article-collect-count')
     await star.click()
     await expect(star).toHaveAttribute('aria-pressed', 'true')
     await expect(message(page, 'success')).toHaveText('已收藏')
     await expect(page.locator('.article-collect-count')).toHaveText(String(favourites + 1))
-    const held = await page.request.get('/api/customer/collections/CONTENT-3/is-collected', { headers: AUTH })
+    const held = await page.request.get('/api/customer/collections/CONTENT-3/is-collected', { headers: customer.auth })
     expect((await held.json()).success).toBe(true)
 
     const words = '收纳很实用 ' + Date.now().toString(36)
@@ -86,10 +79,5 @@ test.describe('article screen', () => {
     await expect(mine).toBeVisible()
     // the customer's own comment offers no report
     await expect(mine.getByRole('button', { name: '举报' })).toHaveCount(0)
-
-    // the favourite goes again, so the customer's favourites stay as other tests expect them
-    await star.click()
-    await expect(message(page, 'success')).toHaveText('取消收藏')
-    await expect(star).toHaveAttribute('aria-pressed', 'false')
   })
 })

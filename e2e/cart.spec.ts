@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { AUTH, GUEST_CART_KEY, pullToRefresh, signInOnScreen } from './support'
+import type { APIRequestContext, Page } from '@playwright/test'
+
+import { AUTH, expect, GUEST_CART_KEY, pullToRefresh, signInOnScreen, test } from './support'
 
 interface GuestLine {
   productId: number
@@ -111,9 +112,9 @@ test.describe('cart', () => {
     expect(ids).toContain(String(line!.shoppingCartId))
   })
 
-  test('a cart that fails to load says so instead of showing an empty cart, and a pull loads it again', async ({ page }) => {
+  test('a cart that fails to load says so instead of showing an empty cart, and a pull loads it again', async ({ page, customer }) => {
     await page.goto('/wap/#/tab/account-login')
-    await signInOnScreen(page)
+    await signInOnScreen(page, customer.mobile, customer.password)
     await expect(page).toHaveURL(/#\/tab\/home$/)
 
     await page.route('**/api/shopping-carts', (route) =>
@@ -129,7 +130,7 @@ test.describe('cart', () => {
     await pullToRefresh(page, 250)
     expect((await listed).ok()).toBe(true)
     await expect(page.getByText('购物车加载失败，下拉重新加载')).toHaveCount(0)
-    // the demo customer's cart, whatever other tests left in it
-    await expect(page.locator('.cart-line, .cart-empty').first()).toBeVisible()
+    // the customer's own cart, which holds nothing
+    await expect(page.getByText('购物车还是空的')).toBeVisible()
   })
 })

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
-import { expect, test, type Page } from '@playwright/test'
-import { AUTH, signInAsDemo, signInOnScreen } from './support'
+import type { Page } from '@playwright/test'
+
+import { expect, signInAsDemo, signInOnScreen, test } from './support'
 
 interface SocialComment {
   commentId: number
@@ -66,11 +67,12 @@ test.describe('community', () => {
     await expect(page.locator('.detail-follow')).toHaveText(/^(关注|已关注)$/)
   })
 
-  test('the demo customer likes a post, follows its author and replies', async ({ page }) => {
-    // a post of an author no other test follows, that the customer has not liked yet: this test's own marks
-    const answer = await page.request.get('/api/social-comments?parentId=0&type=SHOPPING&size=100', { headers: AUTH })
-    const post = (await answer.json()).data.find((entry: SocialComment) => entry.author?.userId === 203 && !entry.praised)
-    await signInAsDemo(page)
+  test('a customer likes a post, follows its author and replies', async ({ page, customer }) => {
+    // a post of an author whose posts only this test likes, so that its count moves only here
+    const answer = await page.request.get('/api/social-comments?parentId=0&type=SHOPPING&size=100', { headers: customer.auth })
+    const post = (await answer.json()).data.find((entry: SocialComment) => entry.author?.userId === 203)
+    expect([post.praised, post.authorFollowed]).toEqual([false, false])
+    await customer.signIn(page)
     await page.goto(`/wap/#/tab/home/community/detail?commentId=${post.commentId}`)
     const count = page.locator('.detail-like-count')
     await expect(count).toHaveText(String(post.praisePoint))
@@ -84,8 +86,8 @@ test.describe('community', () => {
 
     // a follow whose call is refused turns back and says why
     const follow = page.locator('.detail-follow')
-    const before = post.authorFollowed ? '已关注' : '关注'
-    const after = post.authorFollowed ? '关注' : '已关注'
+    const before = '关注'
+    const after = '已关注'
     await expect(follow).toHaveText(before)
     await page.route('**/api/social-relation/sync', (route) => route.fulfill({ json: { success: false, msg: '关注失败' } }))
     await follow.click()

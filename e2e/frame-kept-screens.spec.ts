@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
-import { toBase64 } from './support'
+import { isSettledMark, requestsSettled, toBase64 } from './support'
 
 const back = (page: Page) => page.locator('.nav-bar-back:visible').click()
 
@@ -58,11 +58,11 @@ async function requestsDuring(page: Page, walk: () => Promise<void>): Promise<st
   const seen: string[] = []
   const listener = (request: Request) => {
     const url = new URL(request.url())
-    if (url.pathname.startsWith('/api/')) seen.push(url.pathname + url.search)
+    if (url.pathname.startsWith('/api/') && !isSettledMark(request.url())) seen.push(url.pathname + url.search)
   }
   page.on('request', listener)
   await walk()
-  await page.waitForTimeout(600)
+  await requestsSettled(page)
   page.off('request', listener)
   return seen
 }

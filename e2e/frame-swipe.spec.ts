@@ -56,6 +56,8 @@ const homeScroller = (page: Page) => page.locator('.home-index .screen-content')
 const slides = (page: Page) =>
   page.evaluate(() => document.getAnimations().filter((slide) => (slide.effect as KeyframeEffect | null)?.target?.matches('.tabs-stage, .tabs-ghost')).length)
 /** slides started since the last look */
+/** two frames drawn since now: a slide that a lifted finger starts has begun by then */
+const framesDrawn = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
 const slidesStarted = (page: Page) => page.evaluate(() => (window.slideLog ?? []).splice(0).length)
 /** how far the views are moved sideways */
 const stageShift = (page: Page) => stage(page).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
@@ -115,7 +117,7 @@ test.describe('on an iPhone', () => {
 
     await slidesStarted(page)
     await swipe(page, 60, 360)
-    await page.waitForTimeout(400)
+    await framesDrawn(page)
     expect(await slidesStarted(page)).toBe(0)
     await expect(page).toHaveURL(/#\/tab\/home\/products\/\d+$/)
 
@@ -132,7 +134,7 @@ test.describe('on an iPhone', () => {
     await expect(page).toHaveURL(/#\/tab\/home\/product-category$/)
     await slidesStarted(page)
     await swipe(page, 4, 300)
-    await page.waitForTimeout(400)
+    await framesDrawn(page)
     await expect(page).toHaveURL(/#\/tab\/home\/product-category$/)
     // the view never followed the finger
     expect(await slidesStarted(page)).toBe(0)
@@ -144,7 +146,7 @@ test('in a plain browser a screen shows at once and a swipe from the edge stays'
   await toProduct(page)
   expect(await overscroll(page)).toBe('auto')
   await swipe(page, 4, 300)
-  await page.waitForTimeout(400)
+  await framesDrawn(page)
   expect(await slidesStarted(page)).toBe(0)
   await expect(page).toHaveURL(/#\/tab\/home\/products\/\d+$/)
   await expect(page.locator('.tabs-ghost')).toHaveCount(0)

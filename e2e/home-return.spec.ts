@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { apiRequests, tabBar } from './support'
+import { apiRequests, requestsSettled, tabBar } from './support'
 
 test.describe('coming back to kept screens', () => {
   test('welcome pictures of a site record that comes while another tab shows wait for the home', async ({ page }) => {
@@ -40,7 +40,7 @@ test.describe('coming back to kept screens', () => {
     await page.goBack()
     await expect(page).toHaveURL(/#\/tab\/home$/)
     await expect(page.locator('.home-link').first()).toBeVisible()
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     expect(asked.filter((path) => path === '/api/ecom-home-page')).toEqual([])
   })
 
@@ -67,7 +67,7 @@ test.describe('coming back to kept screens', () => {
     await page.goBack()
     await expect(page).toHaveURL(/#\/tab\/home\/promotion\/pages\/1$/)
     await expect(page.locator('.promotion-page .data-group-html h3')).toBeVisible()
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     expect(askedByPage.filter((path) => path.startsWith('/api/promotion-pages/'))).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { tabBar } from './support'
+import { requestsSettled, tabBar } from './support'
 
 /** the site record with welcome pictures of the given version */
 async function siteWithWelcome(page: Page, version: string) {
@@ -147,8 +147,9 @@ test.describe('promotions', () => {
     await expect(page.locator('.promotion-detail-time')).toHaveText('活动已结束')
     await expect(page.locator('.promotion-product')).toHaveCount(2)
     await page.locator('.promotion-product').first().click()
-    await page.waitForTimeout(300)
-    await expect(page).toHaveURL(/#\/tab\/home\/promotion\/2$/)
+    // by then a tap that opens a product has changed the address
+    await requestsSettled(page)
+    expect(page.url()).toMatch(/#\/tab\/home\/promotion\/2$/)
   })
 
   test('a promotion without products and an address without a whole-number id show the empty state', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { fakePhoneBridge, type Answer, type Phone } from './phone-bridge'
+import { USER_AUTH_KEY, USER_KEY } from '@/common/service/customer-session'
 import { AUTH, DEMO_CREDENTIAL } from './support'
 
 // steps the phone tests share: a phone that kept the demo customer's sign-in
@@ -12,8 +13,8 @@ export async function signedInPhone(page: Page, request: APIRequestContext, answ
   const customer = (await (await request.get('/api/customer', { headers: AUTH })).json()).data
   return fakePhoneBridge(page, {
     answers,
-    preferences: { user: JSON.stringify(customer) },
-    secure: { [SECURE_PREFIX + 'userAuth']: DEMO_CREDENTIAL },
+    preferences: { [USER_KEY]: JSON.stringify(customer) },
+    secure: { [SECURE_PREFIX + USER_AUTH_KEY]: DEMO_CREDENTIAL },
   })
 }
 

@@ -1,17 +1,19 @@
-import { expect, test, type Page } from '@playwright/test'
-import { message, signInOnScreen } from './support'
+import type { Page } from '@playwright/test'
+
+import { addAddress, expect, message, type OwnCustomer, signInOnScreen, test } from './support'
 
 // the whole road of one purchase in the phone build, from a guest's product to the paid order
 
 const panel = (page: Page) => page.getByRole('complementary', { name: '选择规格' })
 const chip = (page: Page, name: string) => panel(page).getByRole('button', { name, exact: true })
 
-// the apron (product 12): each test buys a combination of its own, so parallel tests keep apart
+// the apron (product 12), in three of its combinations
 const COMBINES: Record<string, number> = { '燕麦/加长': 1202, '燕麦/均码': 1201, '墨绿/加长': 1204 }
 const lineOf = (page: Page, color: string, size: string) => page.locator(`.cart-line[data-combine="${COMBINES[color + '/' + size]}"]`)
 
-/** a guest adds one apron of this combination and signs in from the cart */
-async function guestBuysAndSignsIn(page: Page, color: string, size: string): Promise<void> {
+/** a guest adds one apron of this combination and signs in from the cart as the customer, who has an address */
+async function guestBuysAndSignsIn(page: Page, customer: OwnCustomer, color: string, size: string): Promise<void> {
+  await addAddress(page.request, customer.auth)
   await page.goto('/wap/#/tab/home/products/12')
   await expect(page.locator('.product-name')).toHaveText('棉麻围裙')
   await page.getByRole('button', { name: '加入购物车' }).click()
@@ -24,7 +26,7 @@ async function guestBuysAndSignsIn(page: Page, color: string, size: string): Pro
   await expect(lineOf(page, color, size)).toContainText(color)
   await page.locator('.cart-checkout').click()
   await expect(page).toHaveURL(/#\/tab\/account-login/)
-  await signInOnScreen(page)
+  await signInOnScreen(page, customer.mobile, customer.password)
   // back on the cart, the guest line now in the server cart
   await expect(page).toHaveURL(/#\/tab\/home\/cart$/)
   await expect(lineOf(page, color, size).first()).toBeVisible()
@@ -49,8 +51,8 @@ async function choosePayment(page: Page, name: string): Promise<void> {
 }
 
 test.describe('the road of one purchase', () => {
-  test('a guest buys, signs in from the cart, checks out and pays through the WeChat app; back from the paid order leads home', async ({ page }) => {
-    await guestBuysAndSignsIn(page, '燕麦', '加长')
+  test('a guest buys, signs in from the cart, checks out and pays through the WeChat app; back from the paid order leads home', async ({ page, customer }) => {
+    await guestBuysAndSignsIn(page, customer, '燕麦', '加长')
     await checkoutOnly(page, '燕麦', '加长')
     await choosePayment(page, '微信支付')
     await page.getByRole('button', { name: '提交订单' }).click()
@@ -66,8 +68,8 @@ test.describe('the road of one purchase', () => {
     await expect(page).toHaveURL(/#\/tab\/home$/)
   })
 
-  test('the same road through the Alipay app', async ({ page }) => {
-    await guestBuysAndSignsIn(page, '燕麦', '均码')
+  test('the same road through the Alipay app', async ({ page, customer }) => {
+    await guestBuysAndSignsIn(page, customer, '燕麦', '均码')
     await checkoutOnly(page, '燕麦', '均码')
     await choosePayment(page, '支付宝')
     await page.getByRole('button', { name: '提交订单' }).click()
@@ -79,8 +81,8 @@ test.describe('the road of one purchase', () => {
     await expect(page).toHaveURL(/#\/tab\/home$/)
   })
 
-  test('an order left unpaid is paid later from the order list through 去支付', async ({ page }) => {
-    await guestBuysAndSignsIn(page, '墨绿', '加长')
+  test('an order left unpaid is paid later from the order list through 去支付', async ({ page, customer }) => {
+    await guestBuysAndSignsIn(page, customer, '墨绿', '加长')
     await checkoutOnly(page, '墨绿', '加长')
     await choosePayment(page, '微信支付')
     const placed = page.waitForResponse((response) => response.url().endsWith('/api/orders') && response.request().method() === 'POST')

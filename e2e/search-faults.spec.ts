@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { pullToRefresh } from './support'
+import { pullToRefresh, requestsSettled } from './support'
 
 // how a backend can fail; each fault answers every request of one path until it is taken away
 type Fault = { name: string; answer: (route: Route) => Promise<void>; shows: 'message' | 'empty' | 'offline' | 'late'; text?: string }
@@ -124,15 +124,17 @@ test.describe('a locked search that cannot be looked up', () => {
         if (isSearch(new URL(request.url()))) searches += 1
       })
       if (lookup) await page.route((url) => url.pathname === lookup, (route) => route.fulfill({ status: 500, json: { msg: 'gone' } }))
+      const looked = lookup ? page.waitForResponse((response) => new URL(response.url()).pathname === lookup) : undefined
       await page.goto(address)
       await expect(page.locator('.nav-bar-back:visible, .nav-bar:visible')).not.toHaveCount(0)
-      // give the lookup its time: nothing shows, nothing is searched
-      await page.waitForTimeout(500)
+      // the lookup answered, and anything its answer starts sent: nothing shows, nothing is searched
+      if (looked) await (await looked).finished()
+      await requestsSettled(page)
+      expect(searches).toBe(0)
       await expect(page.locator('.sort-heads')).toBeHidden()
       await expect(page.getByText('没有找到符合条件的商品')).toHaveCount(0)
       await expect(page.locator('.product-tile')).toHaveCount(0)
       await expect(page.locator('.global-msg-danger')).toHaveCount(0)
-      expect(searches).toBe(0)
     })
   }
 })

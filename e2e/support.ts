@@ -1,4 +1,7 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test'
+
+import { USER_AUTH_KEY, USER_KEY } from '@/common/service/customer-session'
+import { CIPHER_PREFIX, KEY_DB, KV_PREFIX } from '@/platform/browser-stores'
 
 // what the browser tests share: the demo backend's customers and orders, sign-ins, the app's
 // message bar and frame, and finger gestures
@@ -9,43 +12,93 @@ export const toBase64 = (text: string) => Buffer.from(text, 'utf8').toString('ba
 export const DEMO_CREDENTIAL = toBase64('demo:demo1234')
 export const AUTH = { Authorization: 'Basic ' + DEMO_CREDENTIAL }
 /** where the app keeps a guest's cart */
-export const GUEST_CART_KEY = 'CapacitorStorage.localCartProducts'
+export const GUEST_CART_KEY = KV_PREFIX + 'localCartProducts'
 /** the demo backend takes every SMS code as this one */
 export const SMS_CODE = '123456'
 
 /**
- * Signs the demo customer in the way the app keeps a sign-in: the customer record and the encrypted
- * credential, and a guest cart beside them when one is given. The app starts signed in at the next
- * page it opens.
+ * Signs a customer in the way the app keeps a sign-in (the stores' layout is the app's own): the
+ * customer record and the encrypted credential, and a guest cart beside them when one is given.
+ * The app starts signed in at the next page it opens.
  */
-export async function signInAsDemo(page: Page, guestCart?: unknown[]): Promise<void> {
-  const answer = await page.request.get('/api/customer', { headers: AUTH })
+async function signInWith(page: Page, credential: string, guestCart?: unknown[]): Promise<void> {
+  const answer = await page.request.get('/api/customer', { headers: { Authorization: 'Basic ' + credential } })
   const customer = (await answer.json()).data
+  expect(customer, 'the customer signs in').toBeTruthy()
   // any page of the app's origin; the app itself must not run while the stores are written
   await page.goto('/api/site')
   await page.evaluate(
-    async ({ credential, customer, guestCart, guestCartKey }) => {
-      localStorage.setItem('CapacitorStorage.user', JSON.stringify(customer))
-      if (guestCart) localStorage.setItem(guestCartKey, JSON.stringify(guestCart))
+    async ({ credential, customer, guestCart, keys }) => {
+      localStorage.setItem(keys.user, JSON.stringify(customer))
+      if (guestCart) localStorage.setItem(keys.guestCart, JSON.stringify(guestCart))
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('qy-protected-store', 1)
-        request.onupgradeneeded = () => request.result.createObjectStore('keys')
+        const request = indexedDB.open(keys.db.name, keys.db.version)
+        request.onupgradeneeded = () => request.result.createObjectStore(keys.db.store)
         request.onsuccess = () => resolve(request.result)
         request.onerror = () => reject(request.error)
       })
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
       await new Promise((resolve, reject) => {
-        const request = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'main')
+        const request = db.transaction(keys.db.store, 'readwrite').objectStore(keys.db.store).put(key, keys.db.entry)
         request.onsuccess = resolve
         request.onerror = () => reject(request.error)
       })
       const iv = crypto.getRandomValues(new Uint8Array(12))
       const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(credential)))
       const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
-      localStorage.setItem('qy.protected.userAuth', base64(iv) + '.' + base64(cipher))
+      localStorage.setItem(keys.auth, base64(iv) + '.' + base64(cipher))
     },
-    { credential: DEMO_CREDENTIAL, customer, guestCart, guestCartKey: GUEST_CART_KEY },
+    {
+      credential,
+      customer,
+      guestCart,
+      keys: { user: KV_PREFIX + USER_KEY, guestCart: GUEST_CART_KEY, auth: CIPHER_PREFIX + USER_AUTH_KEY, db: KEY_DB },
+    },
   )
+}
+
+/** signs the demo customer in (see signInWith); for tests that only read the demo's data */
+export const signInAsDemo = (page: Page, guestCart?: unknown[]): Promise<void> => signInWith(page, DEMO_CREDENTIAL, guestCart)
+
+/** a customer of one test's own, registered through the REST API: what the test changes no other test sees */
+export interface OwnCustomer {
+  mobile: string
+  password: string
+  /** the REST header that signs in as this customer */
+  auth: { Authorization: string }
+  /** signs this customer in the way the app keeps a sign-in, with a guest cart when one is given */
+  signIn(page: Page, guestCart?: unknown[]): Promise<void>
+}
+
+/**
+ * The browser tests' `test`, with `customer`: a customer registered for the test alone. A test that
+ * changes account data (orders, cart, favourites, addresses, likes) takes it instead of the demo customer.
+ */
+export const test = base.extend<{ customer: OwnCustomer }>({
+  customer: async ({ request }, use) => {
+    const password = 'own123'
+    let mobile = freshMobile('177')
+    // two workers may draw one number in the same millisecond: the second draws again
+    for (let tries = 1; !(await register(request, mobile, password)) && tries < 5; tries++) mobile = freshMobile('177')
+    const credential = toBase64(`${mobile}:${password}`)
+    await use({ mobile, password, auth: { Authorization: 'Basic ' + credential }, signIn: (page, guestCart) => signInWith(page, credential, guestCart) })
+  },
+})
+export { expect }
+
+/** a delivery address of the given customer, through the REST API; the new address's id */
+export async function addAddress(
+  request: APIRequestContext,
+  auth: { Authorization: string },
+  { consignee = '林小栗', districtId = 440305, address = '高新南一道8号' }: { consignee?: string; districtId?: number; address?: string } = {},
+): Promise<number> {
+  const answer = await request.post('/api/customer/addresses', {
+    headers: auth,
+    data: { consignee, mobile: '13800138000', districtId, address, phone: '', postcode: '', comment: '' },
+  })
+  const body = await answer.json()
+  expect(body, 'the address is kept').toMatchObject({ success: true })
+  return body.data
 }
 
 /** fills the sign-in screen on show and taps 登录; the demo customer unless told otherwise */
@@ -65,19 +118,26 @@ export function freshMobile(prefix: string): string {
 /** a mobile number as the app shows it */
 export const masked = (mobile: string) => mobile.slice(0, 3) + '****' + mobile.slice(7)
 
-/** a new customer of the test's own, registered through the REST API */
+/** registers a second customer beside the fixture's, for a test that walks two of them */
 export async function registerCustomer(request: APIRequestContext, mobile: string, password: string): Promise<void> {
-  const answer = await request.post('/api/customers', { data: { mobile, password, password2: password, code: SMS_CODE } })
-  expect(await answer.json()).toMatchObject({ success: true })
+  expect(await register(request, mobile, password), `${mobile} is free`).toBe(true)
 }
 
-export interface UnpaidOrder {
+/** registers a customer through the REST API; false when the number is taken */
+async function register(request: APIRequestContext, mobile: string, password: string): Promise<boolean> {
+  const answer = await (await request.post('/api/customers', { data: { mobile, password, password2: password, code: SMS_CODE } })).json()
+  if (answer.msg === '该手机号已注册') return false
+  expect(answer).toMatchObject({ success: true })
+  return true
+}
+
+interface UnpaidOrder {
   orderId: number
   orderNo: string
 }
 
 /**
- * A fresh unpaid order of the demo customer (or of the customer whose header is given), bought at once: its cart line is hidden, so the cart
+ * A fresh unpaid order of the demo customer (or of the customer `auth` signs in), bought at once: its cart line is hidden, so the cart
  * shows nothing of it and stays as it is. A bag of the demo's daily nuts unless another line is named.
  */
 export async function placeUnpaidOrder(
@@ -86,15 +146,15 @@ export async function placeUnpaidOrder(
     paymentMethodId = 1,
     productId = 7,
     productOptionCombineId = 703,
-    headers = AUTH,
-  }: { paymentMethodId?: number; productId?: number; productOptionCombineId?: number; headers?: { Authorization: string } } = {},
+    auth = AUTH,
+  }: { paymentMethodId?: number; productId?: number; productOptionCombineId?: number; auth?: { Authorization: string } } = {},
 ): Promise<UnpaidOrder> {
   const line = await request.post('/api/shopping-carts', {
-    headers,
+    headers: auth,
     data: { productId, productOptionCombineId, quantity: 1, mainPromotionId: '', visible: false },
   })
   const placed = await request.post('/api/orders', {
-    headers,
+    headers: auth,
     data: {
       shoppingCartIds: [String((await line.json()).data)],
       paymentMethodId,
@@ -148,3 +208,20 @@ export function apiRequests(page: Page): string[] {
   })
   return paths
 }
+
+const SETTLED_MARK = 'settled-mark'
+
+/**
+ * Returns once the page has sent every request that what was done so far starts: a request of the
+ * test's own, sent from the page now, is seen after them. A check that nothing was asked reads after it.
+ */
+export async function requestsSettled(page: Page): Promise<void> {
+  const address = `/api/site?${SETTLED_MARK}=${Date.now()}`
+  const seen = page.waitForRequest((request) => request.url().endsWith(address))
+  await page.evaluate((url) => fetch(url).then(() => undefined), address)
+  await seen
+}
+
+/** whether a request is the settled mark rather than one of the app's */
+export const isSettledMark = (url: string): boolean => url.includes(SETTLED_MARK + '=')
+

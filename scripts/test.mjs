@@ -1,4 +1,4 @@
-// every test of the project: typecheck, unit and component tests, browser tests; one summary line
+// every test of the project: typecheck, linter, unused exports, unit and component tests, browser tests; one summary line
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { ensureChromium } from './chromium.mjs'
@@ -29,9 +29,17 @@ let skipped = 0
 const browser = ensureChromium()
 if (browser.error) console.log(browser.error)
 
-const typecheck = run('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
-if (typecheck) passed += 1
-else failed += 1
+// the checks over the whole source: each counts as one test
+const checks = [
+  run('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']),
+  run('linter', 'npx', ['eslint', '.']),
+  run('unused exports', 'node', ['scripts/unused-exports.mjs']),
+]
+for (const ok of checks) {
+  if (ok) passed += 1
+  else failed += 1
+}
+const checksOk = checks.every(Boolean)
 
 const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`])
 const unit = readJson(`${out}/unit.json`)
@@ -61,4 +69,4 @@ if (e2e?.stats) {
 if (built && !e2eOk && (!e2e?.stats || e2e.stats.unexpected === 0)) failed += 1
 
 console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`)
-process.exit(failed > 0 || !typecheck || !unitOk || !e2eOk ? 1 : 0)
+process.exit(failed > 0 || !checksOk || !unitOk || !e2eOk ? 1 : 0)

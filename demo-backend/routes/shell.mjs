@@ -17,6 +17,3 @@ export function register(api, db) {
   api.get('/customer-services/meiqia/robots', (c) => ok(c, CHAT_ACCOUNT))
   api.get('/themes/mobile/patch.css', (c) => c.body(THEME, 200, { 'Content-Type': 'text/css; charset=utf-8' }))
 }
-
-// the customer record lives with the account routes
-export { publicCustomer } from './customer.mjs'

@@ -3,11 +3,11 @@
 // trade from Alipay's notice, never from the app
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.mjs'
-import { ApiClient } from '../../src/common/helper/api-client'
-import { AppEvents } from '../../src/core/events'
-import { OrderService } from '../../src/common/service/order-service'
-import { AliAppPayService } from '../../src/common/service/payment/ali-app-pay-service'
-import { createSimulatedAlipayBridge } from '../../src/platform/simulated/payment'
+import { ApiClient } from '@/common/helper/api-client'
+import { AppEvents } from '@/core/events'
+import { OrderService } from '@/common/service/order-service'
+import { AliAppPayService } from '@/common/service/payment/ali-app-pay-service'
+import { createSimulatedAlipayBridge } from '@/platform/simulated/payment'
 
 const BASE = 'http://demo.test/api'
 const DEMO = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')

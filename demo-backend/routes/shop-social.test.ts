@@ -3,9 +3,9 @@
 // ids must follow the dates for the feed to show the newest posts first
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.mjs'
-import { ApiClient } from '../../src/common/helper/api-client'
-import { AppEvents } from '../../src/core/events'
-import { CommentService } from '../../src/common/service/comment-service'
+import { ApiClient } from '@/common/helper/api-client'
+import { AppEvents } from '@/core/events'
+import { CommentService } from '@/common/service/comment-service'
 
 const BASE = 'http://demo.test/api'
 const DEMO = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')

@@ -1,4 +1,4 @@
-import type { StateNameOf } from '@/core/route-types'
+import type { StateUrlsOf } from '@/core/route-types'
 import { accountStates } from '../modules/account/account'
 import { homeStates } from '../modules/home/home'
 import { cartStates } from '../modules/cart/cart'
@@ -21,7 +21,7 @@ export const allStates = [
   ...articleStates,
 ]
 
-// the names the compiler accepts are exactly the states registered here
+// the names the compiler accepts are exactly the states registered here, each with its address
 declare module '@/core/route-types' {
-  interface StateRegistry extends Record<StateNameOf<typeof allStates>, true> {}
+  interface StateRegistry extends StateUrlsOf<typeof allStates> {}
 }

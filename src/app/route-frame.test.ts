@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import TabsFrame from '../common/partial/tabs/tabs.vue'
 import ScreenView from '../common/widget/screen-view/screen-view.vue'
 import { createAppRouter } from './router'
-import type { StateDef } from '../core/route-types'
+import type { RouteParams, StateDef } from '../core/route-types'
 import { useScreen } from '../common/composable/use-screen'
 import { testViewState } from '../core/testing/view-state'
 import { provideServices } from '../common/composable/testing/provide-services'
@@ -126,7 +126,8 @@ describe('route frame', () => {
 
   it('sends a guest to sign in without back button and drops undeclared parameters', async () => {
     const { wrapper, navigator, messages } = await mountFrame()
-    await navigator.go('tab.product-detail', { id: 5, promotionId: 9, other: 'x' })
+    const fromBackend: RouteParams = { id: 5, promotionId: 9, other: 'x' }
+    await navigator.go('tab.product-detail', fromBackend)
     await flushPromises()
     expect(navigator.router.currentRoute.value.fullPath).toBe('/tab/home/products/5?promotionId=9')
     expect(wrapper.find('.nav-bar-back').exists()).toBe(true)

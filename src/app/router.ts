@@ -7,7 +7,7 @@ import {
   type RouterHistory,
   type Router,
 } from 'vue-router'
-import { isTabRoot, type StateDef, type StateName, type TabRoot } from '../core/route-types'
+import { isTabRoot, type RouteParams, type StateDef, type StateName, type TabRoot } from '../core/route-types'
 import type { Navigator } from '../core/navigator'
 import { ViewStack } from './view-stack'
 import { paramsOf } from '../core/route-params'
@@ -133,7 +133,9 @@ export function createAppRouter<N extends string = StateName>(
     router,
     viewStack,
     activeTab: () => lastTab,
-    async go(name, params = {}, options = {}) {
+    async go(name, given, options = {}) {
+      // the compiler holds a written record to the state's keys; a forwarded one may carry others
+      const params: RouteParams = given ?? {}
       const declared = byName.get(name)
       // the compiler already refuses an undeclared name; this catches a cast or a list left out
       if (!declared) throw new Error('undeclared state ' + name)

@@ -141,7 +141,7 @@ export const aliAppPayService = fromLater('aliAppPayService')
 export const onlineTalkService = fromLater('onlineTalkService')
 
 // the share sheet behind `sharePanel`; its code loads on the first share
-export const loadSharePanel = installSharePanel({ appEnv, kvStore, protectedStore, weixinApp: async () => (await import('./later-services')).weixinApp })
+installSharePanel({ appEnv, kvStore, protectedStore, weixinApp: async () => (await import('./later-services')).weixinApp })
 
 /** what the component tree reads through `useServices()` */
 export const services: AppServices = {

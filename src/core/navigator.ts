@@ -1,4 +1,4 @@
-import type { RouteParams, StateName, TabRoot } from './route-types'
+import type { ParamsOf, StateName, TabRoot } from './route-types'
 
 export interface NavigateOptions {
   replace?: boolean
@@ -6,7 +6,8 @@ export interface NavigateOptions {
 
 /** how screens, widgets and services move between screens; `N` is widened only by tests with their own states */
 export interface Navigator<N extends string = StateName> {
-  go(name: N, params?: RouteParams, options?: NavigateOptions): Promise<void>
+  /** parameters the state does not declare do not compile; those of a forwarded record are dropped */
+  go<S extends N>(name: S, params?: ParamsOf<S>, options?: NavigateOptions): Promise<void>
   goBack(count?: number): Promise<void>
   clearHistory(): void
   /** the next screen becomes the root of the history: no back button */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { screensFrom } from './route-types'
+import type { Navigator } from './navigator'
+import { type ParamKeysOf, type RouteParams, screensFrom } from './route-types'
 
 const first = defineComponent({ name: 'FirstScreen', render: () => null })
 const second = defineComponent({ name: 'SecondScreen', render: () => null })
@@ -27,5 +28,31 @@ describe('screensFrom', () => {
     const load = screensFrom<{ 'tab.first': () => Promise<typeof first> }>(loadMap)('tab.first')
     await expect(load()).rejects.toThrow('Failed to fetch')
     expect(await load()).toBe(first)
+  })
+})
+
+describe('route parameters', () => {
+  it('are the path parts and the query names of the address, and a wrong key does not compile', async () => {
+    const keys: Array<ParamKeysOf<'/orders/:orderId/items/:itemId?from&tab'>> = ['orderId', 'itemId', 'from', 'tab']
+    // @ts-expect-error not in the address
+    keys.push('id')
+    const none: Array<ParamKeysOf<'/home/product/history'>> = []
+    // @ts-expect-error an address without parameters has no keys
+    none.push('id')
+
+    const calls: unknown[][] = []
+    const go: Navigator['go'] = async (...args) => void calls.push(args)
+    await go('tab.product-detail', { id: 5, promotionId: 9 })
+    await go('tab.promotion-detail', { id: 3 })
+    // @ts-expect-error the promotion screen's address names its parameter `id`
+    await go('tab.promotion-detail', { promotionId: 3 })
+    // @ts-expect-error the search history takes no parameters
+    await go('tab.product-history', { content: 'x' })
+    // @ts-expect-error a name no module declares
+    await go('tab.nowhere')
+    // a record forwarded as it came (from the backend, from the history) compiles; the router drops its extra keys
+    const forwarded: RouteParams = { id: 5, other: 'x' }
+    await go('tab.product-detail', forwarded)
+    expect(calls).toHaveLength(6)
   })
 })

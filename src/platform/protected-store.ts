@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { CIPHER_PREFIX, KEY_DB } from './browser-stores'
 import { MemoryStore, type KeyValueStore } from './kv-store'
 
 /**
@@ -7,9 +8,6 @@ import { MemoryStore, type KeyValueStore } from './kv-store'
  * storage. Either way the values are read into memory before the app mounts.
  */
 export interface ProtectedStore extends KeyValueStore {}
-
-const CIPHER_PREFIX = 'qy.protected.'
-const DB_NAME = 'qy-protected-store'
 
 class NativeSecureStore extends MemoryStore implements ProtectedStore {
   private pending: Promise<unknown> = Promise.resolve()
@@ -43,8 +41,8 @@ class NativeSecureStore extends MemoryStore implements ProtectedStore {
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1)
-    request.onupgradeneeded = () => request.result.createObjectStore('keys')
+    const request = indexedDB.open(KEY_DB.name, KEY_DB.version)
+    request.onupgradeneeded = () => request.result.createObjectStore(KEY_DB.store)
     request.onsuccess = () => resolve(request.result)
     request.onerror = () => reject(request.error)
   })
@@ -52,7 +50,7 @@ function openDb(): Promise<IDBDatabase> {
 
 function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest): Promise<T> {
   return new Promise((resolve, reject) => {
-    const request = run(db.transaction('keys', mode).objectStore('keys'))
+    const request = run(db.transaction(KEY_DB.store, mode).objectStore(KEY_DB.store))
     request.onsuccess = () => resolve(request.result as T)
     request.onerror = () => reject(request.error)
   })
@@ -60,10 +58,10 @@ function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (store: IDBObjec
 
 async function browserKey(): Promise<CryptoKey> {
   const db = await openDb()
-  const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get('main'))
+  const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_DB.entry))
   if (existing) return existing
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-  await idb(db, 'readwrite', (s) => s.put(key, 'main'))
+  await idb(db, 'readwrite', (s) => s.put(key, KEY_DB.entry))
   return key
 }
 

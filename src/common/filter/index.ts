@@ -2,9 +2,3 @@
 // e.g. {{ cnCurrency(order.total, '￥', 2, true) }} or {{ mobileSalt(user.mobile) }}
 export { cnCurrency } from './cn-currency'
 export { mobileSalt } from './mobile-salt'
-
-import { cnCurrency } from './cn-currency'
-import { mobileSalt } from './mobile-salt'
-
-/** all filters at once, for templates that prefer `filters.cnCurrency(...)` */
-export const filters = { cnCurrency, mobileSalt }

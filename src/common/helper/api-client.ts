@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- an answer's data is what the backend sends; each caller names its type */
 import { appEnv } from '@/env'
 import { joinUrl, type QueryParams } from './url-tool'
 

@@ -17,9 +17,3 @@ export function joinUrl(prefix: string, params?: QueryParams | null): string {
   if (!url.endsWith('?')) url += '&'
   return url + pairs.join('&')
 }
-
-export function getBaseUrl(): string {
-  return window.location.protocol + '//' + window.location.host
-}
-
-export const urlTool = { joinUrl, getBaseUrl }

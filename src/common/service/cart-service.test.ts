@@ -7,7 +7,8 @@ import { type ViewState } from '@/core/view-state'
 import type { CartItem } from '@/core/records/cart'
 import { testViewState } from '@/core/testing/view-state'
 import { AppEvents } from '@/core/events'
-import { CustomerSession, customerAccount, type CustomerService } from './customer-service'
+import { customerAccount, type CustomerService } from './customer-service'
+import { CustomerSession } from './customer-session'
 import { encode } from '../helper/base64'
 
 const customer = { customerId: 1, siteId: 2 }

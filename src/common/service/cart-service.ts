@@ -17,7 +17,7 @@ import {
   type PromotionMap,
 } from './cart-promotion-group'
 
-export type { ProductGroupPromotion, PromotionGroup, PromotionHolder, PromotionMap } from './cart-promotion-group'
+export type { ProductGroupPromotion, PromotionGroup } from './cart-promotion-group'
 
 export const LOCAL_CART_KEY = 'localCartProducts'
 /** the guest's "添加成功" follows the addition after this long */

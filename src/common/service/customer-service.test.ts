@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { CustomerSession, customerAccount, type CustomerService } from './customer-service'
+import { customerAccount, type CustomerService } from './customer-service'
+import { CustomerSession } from './customer-session'
 import { type ViewState } from '@/core/view-state'
 import { testViewState } from '@/core/testing/view-state'
 import { AppEvents } from '@/core/events'

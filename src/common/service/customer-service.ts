@@ -4,8 +4,7 @@ import { FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-cli
 import { encode } from '../helper/base64'
 import { WEIXIN_LOGIN_TYPE, isRecord, type CustomerSession } from './customer-session'
 
-export { CustomerSession, USER_AUTH_KEY, USER_KEY, THIRD_INFO_KEY, WEIXIN_LOGIN_TYPE } from './customer-session'
-export type { SignInEvents, ThirdInfo } from './customer-session'
+export type { ThirdInfo } from './customer-session'
 
 export interface Wallet {
   total?: number

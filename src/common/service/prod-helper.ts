@@ -1,5 +1,6 @@
 import type { JumpExtraParams, ProductRef, ViewState } from '@/core/view-state'
 import type { Navigator } from '@/core/navigator'
+import type { ParamsOf } from '@/core/route-types'
 import type { ViewHelper } from '../helper/view-helper'
 import type { ImgCacher } from './img-cacher'
 
@@ -26,7 +27,7 @@ export class ProdHelper {
     } catch {
       // an address the helper refuses is simply not preloaded
     }
-    const params: Record<string, number | string> = { id: product.productId }
+    const params: ParamsOf<'tab.product-detail'> = { id: product.productId }
     if (extra.productOptionCombineId) params.productOptionCombineId = extra.productOptionCombineId
     if (extra.promotionId) params.promotionId = extra.promotionId
     void this.navigator.go('tab.product-detail', params).catch((error: unknown) => console.warn('product not opened', error))

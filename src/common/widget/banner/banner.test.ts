@@ -5,8 +5,6 @@ import { appEnv } from '@/env'
 import type { ImageCollection } from '@/core/records/picture'
 
 // vant's stylesheets are for the browser only
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
 
 const slideBoxes = vi.hoisted(() => ({ registered: 0, unregistered: 0 }))
 import { reactive } from 'vue'

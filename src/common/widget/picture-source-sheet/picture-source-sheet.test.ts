@@ -1,9 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { choosePictureSource } from './picture-source-sheet'
 
 // vant's stylesheets are for the browser only
-vi.mock('vant/es/action-sheet/style/index', () => ({}))
 
 // wrapped: an async function would wait for the answer itself
 async function opened(): Promise<{ answer: Promise<string> }> {

@@ -1,8 +1,6 @@
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 
-export type FromNowFormat = 'day' | 'hour' | 'minute' | undefined
-
 const UNITS = [
   { ms: 86_400_000, word: '天' },
   { ms: 3_600_000, word: '小时' },

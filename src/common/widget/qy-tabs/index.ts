@@ -2,4 +2,3 @@
 export { default as QyTabs } from './qy-tabs.vue'
 export { default as QyTabHead } from './qy-tab-head.vue'
 export { default as QyTabBody } from './qy-tab-body.vue'
-export { provideScreenEvents, injectScreenEvents, ScreenEvents, type ScreenEventMap } from '@/core/screen-events'

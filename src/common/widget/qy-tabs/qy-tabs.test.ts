@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { QyTabBody, QyTabHead, QyTabs, provideScreenEvents, type ScreenEvents } from './index'
+import { provideScreenEvents, type ScreenEvents } from '@/core/screen-events'
+import { QyTabBody, QyTabHead, QyTabs } from './index'
 
 function screenWith(activeTabIndex: unknown, groups = 1) {
   let events!: ScreenEvents

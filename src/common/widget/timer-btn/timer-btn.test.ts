@@ -3,7 +3,6 @@ import { mount } from '@vue/test-utils'
 import TimerBtn from './timer-btn.vue'
 
 // vant's stylesheets are for the browser only
-vi.mock('vant/es/button/style/index', () => ({}))
 
 describe('timerBtn', () => {
   beforeEach(() => vi.useFakeTimers())

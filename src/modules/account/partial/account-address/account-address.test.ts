@@ -8,8 +8,6 @@ import { provideServices } from '@/common/composable/testing/provide-services'
 import type { Address } from '@/core/records/member'
 import AccountAddress from './account-address.vue'
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-
 const saved: Address[] = [
   { addressId: 5, consignee: '周小禾', mobile: '13900139000', districtFmt: '浙江省 杭州市 西湖区', address: '文三路90号', active: 0 },
   { addressId: 1, consignee: '林小栗', mobile: '13800138000', districtFmt: '广东省 深圳市 南山区', address: '高新南一道8号', active: 1 },

@@ -10,8 +10,6 @@ import AccountAgreement from './account-agreement.vue'
 
 useStandardDom()
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-
 describe('registration terms screen', () => {
   it('should show the terms sanitised, without scripts or event attributes', async () => {
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: AccountAgreement }] })

@@ -18,8 +18,6 @@ export const TAB_ARTICLES = 1
 /** the screens a row opens; coming back from one keeps the list as it was left */
 const ITEM_STATES = ['tab.product-detail', 'tab.article-detail']
 
-export type CollectedArticle = NonNullable<CollectionItem['article']>
-
 export interface AccountCollectionDeps {
   collectionService: Pick<CollectionService, 'find' | 'del'>
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading' | 'confirm'>

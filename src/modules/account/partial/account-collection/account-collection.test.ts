@@ -8,8 +8,6 @@ import { provideServices } from '@/common/composable/testing/provide-services'
 import type { CollectionItem } from '@/core/records/member'
 import AccountCollection from './account-collection.vue'
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-
 const favourites: CollectionItem[] = [
   { collectionId: 1, type: 'PRODUCT', product: { productId: 4, name: '胡桃木托盘', marketPrice: 99, minPrice: 59.9 } },
   { collectionId: 2, type: 'CONTENT', article: { articleId: 8, name: '木器保养', createDate: '2024-05-01 09:30:00' } },

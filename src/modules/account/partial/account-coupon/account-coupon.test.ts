@@ -8,8 +8,6 @@ import { provideServices } from '@/common/composable/testing/provide-services'
 import type { CouponUsage } from '@/core/records/member'
 import AccountCoupon from './account-coupon.vue'
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-
 const coupon = (usageId: number, discountType: string, discount: number): CouponUsage => ({
   usageId,
   status: 'BINDED',

@@ -7,8 +7,6 @@ import { testViewState } from '@/core/testing/view-state'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import AccountDetail from './account-detail.vue'
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-
 async function mountScreen(isWeixinConfig: boolean) {
   // built anew here, so the entry runs at mount as it does on every showing of the cached view
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: AccountDetail, meta: { cache: false } }] })

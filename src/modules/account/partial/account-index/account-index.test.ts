@@ -9,8 +9,6 @@ import { ViewHelper } from '@/common/helper/view-helper'
 import Refresher from '@/common/widget/refresher/refresher.vue'
 import AccountIndex from './account-index.vue'
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-
 async function mountScreen(customer: Promise<unknown>) {
   // outside a kept view the entry runs at mount
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/account', component: AccountIndex, meta: { cache: false } }] })

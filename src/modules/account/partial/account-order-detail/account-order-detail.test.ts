@@ -8,8 +8,6 @@ import { provideServices } from '@/common/composable/testing/provide-services'
 import { OrderService } from '@/common/service/order-service'
 import AccountOrderDetail from './account-order-detail.vue'
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-
 const ORDER = {
   orderId: 17,
   orderNo: 'QM0000000017',

@@ -10,9 +10,6 @@ import { OrderService } from '@/common/service/order-service'
 import type { Order } from '@/core/records/order'
 import AccountOrder from './account-order.vue'
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/list/style/index', () => ({}))
-
 const unpaid: Order = {
   orderId: 7,
   orderNo: 'QM0000000007',

@@ -7,7 +7,6 @@ import { provideServices } from '@/common/composable/testing/provide-services'
 import AccountRegister2 from './account-register2.vue'
 
 // vant's stylesheets are for the browser only
-vi.mock('vant/es/button/style/index', () => ({}))
 
 async function mountScreen() {
   // built anew here, so the entry runs at mount as it does on every showing of the cached view

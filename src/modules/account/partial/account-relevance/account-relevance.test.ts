@@ -7,7 +7,6 @@ import { provideServices } from '@/common/composable/testing/provide-services'
 import AccountRelevance from './account-relevance.vue'
 
 // vant's stylesheets are for the browser only
-vi.mock('vant/es/button/style/index', () => ({}))
 
 async function mountScreen() {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: AccountRelevance }] })

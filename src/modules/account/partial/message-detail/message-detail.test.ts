@@ -11,9 +11,6 @@ import MessageDetail from './message-detail.vue'
 
 useStandardDom()
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/list/style/index', () => ({}))
-
 const notifications: Notification[] = [
   { id: 1, title: '春日焕新', file: { url: 'http://pictures.test/n1.jpg' }, targetId: 3, description: '<p onclick="steal()">限时<b>8折</b></p><script>steal()</script>', confirmed: false },
   { id: 2, title: '新茶上市', description: '会员专享', confirmed: true },

@@ -7,8 +7,6 @@ import { testViewState } from '@/core/testing/view-state'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import MessageIndex from './message-index.vue'
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-
 describe('message centre', () => {
   it('should show each kind with its icon, time and latest message, and a badge only for unread ones', async () => {
     // outside a kept view the entry runs at mount

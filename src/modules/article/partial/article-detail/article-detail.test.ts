@@ -8,9 +8,6 @@ import type { Article, SocialComment } from '@/core/records/social'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import ArticleDetail from './article-detail.vue'
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/list/style/index', () => ({}))
-
 async function mountScreen(article: Article, comments: SocialComment[] = []) {
   // outside a kept-view frame: mounting is the entry
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/home/articles/:id', component: ArticleDetail, meta: { cache: false } }] })

@@ -9,7 +9,7 @@ import type { CommentService } from '@/common/service/comment-service'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
-import { SIGN_IN_FIRST, SIGN_IN_TO_REPORT, SocialMarks, isComment, sendToSignIn } from '../../shared/social-marks'
+import { SIGN_IN_FIRST, SIGN_IN_TO_REPORT, SocialMarks, isComment, sendToSignIn } from '@/modules/community/shared/social-marks'
 
 export const EMPTY_REPLY = '您还未填写回复内容'
 export const REPLY_OK = '评价成功'

@@ -10,7 +10,7 @@ import type { CommentService } from '@/common/service/comment-service'
 import type { FileService } from '@/common/service/file-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
-import { SIGN_IN_FIRST, SIGN_IN_TO_REPORT, SocialMarks, isComment, sendToSignIn } from '../../shared/social-marks'
+import { SIGN_IN_FIRST, SIGN_IN_TO_REPORT, SocialMarks, isComment, sendToSignIn } from '@/modules/community/shared/social-marks'
 
 export const FEED_PAGE_SIZE = 6
 

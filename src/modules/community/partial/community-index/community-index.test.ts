@@ -8,9 +8,6 @@ import type { SocialComment } from '@/core/records/social'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import CommunityIndex from './community-index.vue'
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/list/style/index', () => ({}))
-
 // the screen loads on entry, as a kept view does
 const Kept = defineComponent(() => () => h(KeepAlive, null, [h(CommunityIndex)]))
 

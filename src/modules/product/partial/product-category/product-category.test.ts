@@ -7,8 +7,6 @@ import { testViewState } from '@/core/testing/view-state'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import ProductCategory from './product-category.vue'
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-
 async function mountScreen(brands: Array<{ brandId: number; name?: string }>) {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: ProductCategory }] })
   await router.push('/')

@@ -1,11 +1,10 @@
 // @vitest-environment node
-// the member lists against the demo backend's app, called in-process through the app's own services
+// the notifications against the demo backend's app, called in-process through the app's own service
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app.mjs'
-import { ApiClient } from '../../src/common/helper/api-client'
-import { AppEvents } from '../../src/core/events'
-import { CollectionService } from '../../src/common/service/collection-service'
-import { NotificationService } from '../../src/common/service/notification-service'
+import { ApiClient } from '@/common/helper/api-client'
+import { AppEvents } from '@/core/events'
+import { NotificationService } from '@/common/service/notification-service'
 
 const BASE = 'http://demo.test/api'
 const DEMO = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')
@@ -32,16 +31,5 @@ describe('demo notifications', () => {
 
     expect((await service.updateReadStatus(first.data.map((notification) => notification.id))).success).toBe(true)
     expect(await unread()).toEqual({ ...before, INFOMATION: 1 })
-  })
-})
-
-describe('demo favourites', () => {
-  it('removes held favourites and refuses ids the customer does not hold', async () => {
-    const service = new CollectionService(api)
-    await service.createCollection([12], 'PRODUCT')
-    const held = (await service.find()).data.find((item) => item.product?.productId === 12)!
-    expect(await service.del([999999])).toMatchObject({ success: false, msg: '收藏不存在' })
-    expect((await service.del([held.collectionId])).success).toBe(true)
-    expect((await service.find()).data.some((item) => item.product?.productId === 12)).toBe(false)
   })
 })

@@ -4,7 +4,7 @@ import { createDemoApp } from '../app.mjs'
 
 const HOST = 'http://shop.test:9999'
 
-describe('demo backend: search, category tab and outside page', async () => {
+describe('demo backend: search and category tab', async () => {
   const { app } = await createDemoApp()
   const get = (path: string) => app.request(HOST + '/api' + path)
   const json = async (path: string) => (await get(path)).json()
@@ -29,11 +29,5 @@ describe('demo backend: search, category tab and outside page', async () => {
     expect(brands.data[0]).toMatchObject({ brandId: expect.any(Number), file: { url: expect.stringMatching(/^http/) } })
     expect((await json('/product-brands/' + brands.data[0].brandId)).data.name).toBe(brands.data[0].name)
     expect((await json('/product-categories/' + categories.data[0].categoryId)).data.name).toBe(categories.data[0].name)
-  })
-
-  it('serves an outside page as html', async () => {
-    const page = await get('/demo-pages/brand-story.html')
-    expect(page.headers.get('content-type')).toContain('text/html')
-    expect(await page.text()).toContain('栖木品牌故事')
   })
 })
