@@ -8,8 +8,8 @@ import type { WeixinAppPayService } from './weixin-app-pay-service'
 import type { WeixinInnerPayService } from './weixin-inner-pay-service'
 import { PAY_OK, showPayResult, type OrderId } from './pay-result'
 
-export const PAID_QUESTION = '已支付成功？'
-export const MARK_PAID_FAILED = '订单状态更新失败了！请联系客服解决'
+const PAID_QUESTION = '已支付成功？'
+const MARK_PAID_FAILED = '订单状态更新失败了！请联系客服解决'
 
 /** which app pays: Alipay's, or WeChat's (its payment page inside WeChat's browser) */
 export type PayChannel = 'weixin' | 'alipay'
