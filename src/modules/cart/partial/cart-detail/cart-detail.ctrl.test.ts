@@ -490,10 +490,14 @@ describe('CartDetailCtrl loads that fail alone', () => {
   ]
   const faults: Array<[string, () => Promise<unknown>, string]> = [
     ['refused', refused, '暂不可用'],
+    ['answered without data', async () => ({ success: true }), '出问题了,请稍后再试'],
     ['dropped', dropped, '网络不畅,请稍后再试'],
     ['answered with an HTTP error', broken, '出问题了,请稍后再试'],
   ]
-  const cases = loads.flatMap(([load, fail]) => faults.map(([how, fault, text]) => [load, how, fail, fault, text] as const))
+  // lines and methods without data are an empty cart and no methods: their own texts, below
+  const cases = loads.flatMap(([load, fail]) =>
+    faults.filter(([how]) => how !== 'answered without data' || load === 'promotion amounts' || load === 'freight').map(([how, fault, text]) => [load, how, fail, fault, text] as const),
+  )
 
   it.each(cases)('%s %s: no total, nothing posted, and the retry loads again', async (_load, _how, fail, fault, text) => {
     const { ctrl, deps, orderService, posted } = setup({ promotions: [10], freight: async () => ok(12) })

@@ -263,7 +263,9 @@ export class CartDetailCtrl {
       const amounts = await cartService.getProductGroupPromotions(items)
       if (run !== this.loads) return
       if (!amounts?.success) throw amounts?.msg || FAIL_SERVER
-      view.promotions = Array.isArray(amounts.data) ? amounts.data : []
+      // no amounts is not "no promotions": nothing is placed from it
+      if (!Array.isArray(amounts.data)) throw FAIL_SERVER
+      view.promotions = amounts.data
       view.promotionTotalAmount = view.promotions.reduce((sum, promotion) => sum + (Number(promotion.promotionAmount) || 0), 0)
       this.calculable = true
       await freight
@@ -334,7 +336,9 @@ export class CartDetailCtrl {
         const answer = await cartService.getProductsFreight({ districtId: address.districtId, methodId, products: view.products })
         if (run !== this.calculations) return
         if (!answer?.success) throw answer?.msg || FAIL_SERVER
-        view.freightPrice = Number(answer.data) || 0
+        const freight = answer.data === null || answer.data === undefined || answer.data === '' ? NaN : Number(answer.data)
+        if (!Number.isFinite(freight)) throw FAIL_SERVER
+        view.freightPrice = freight
       } catch (failure) {
         if (run !== this.calculations) return
         this.fail(failure)
