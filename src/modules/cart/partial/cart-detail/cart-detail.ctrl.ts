@@ -336,7 +336,8 @@ export class CartDetailCtrl {
         const answer = await cartService.getProductsFreight({ districtId: address.districtId, methodId, products: view.products })
         if (run !== this.calculations) return
         if (!answer?.success) throw answer?.msg || FAIL_SERVER
-        const freight = answer.data === null || answer.data === undefined || answer.data === '' ? NaN : Number(answer.data)
+        const data: unknown = answer.data
+        const freight = data === null || data === undefined || data === '' ? NaN : Number(data)
         if (!Number.isFinite(freight)) throw FAIL_SERVER
         view.freightPrice = freight
       } catch (failure) {
