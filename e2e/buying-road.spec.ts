@@ -141,11 +141,13 @@ const FAULTS: Array<[string, (route: Route) => Promise<void>]> = [
   ['HTTP 500 with a msg', (route) => route.fulfill({ status: 500, json: { success: false, msg: '服务繁忙' } })],
   ['malformed JSON', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":tr' })],
   ['a dropped connection', (route) => route.abort('connectionreset')],
+  ['a refusal with a msg', (route) => route.fulfill({ status: 200, json: { success: false, msg: '暂不可用', data: null } })],
 ]
 
 test.describe('a checkout load that fails alone', () => {
   for (const [load, matches] of LOADS) {
-    for (const [fault, fail] of FAULTS) {
+    // a refused default address is no default address: the address row asks for one instead
+    for (const [fault, fail] of FAULTS.filter(([fault]) => load !== 'default address' || fault !== 'a refusal with a msg')) {
       test(`${load}, ${fault}: no total, nothing posted, and 重新加载 loads again`, async ({ page, request }) => {
         const customer = await ownCustomer(request)
         const cartId = await addLine(request, customer, NUTS)
@@ -183,6 +185,20 @@ test.describe('a checkout load that fails alone', () => {
     const placed = page.waitForRequest((request) => request.url().endsWith('/api/orders') && request.method() === 'POST')
     await submit(page).click()
     expect(JSON.parse((await placed).postData() ?? '{}').usageId).toBe(0)
+  })
+
+  test('promotion amounts 3 s late: no total until they are in, then the right one', async ({ page, request }) => {
+    const customer = await ownCustomer(request)
+    const cartId = await addLine(request, customer, NUTS)
+    await signIn(page, customer)
+    await page.route('**/api/shopping-cart-helper/promotions/amount', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000))
+      await route.continue()
+    })
+    await page.goto(`/wap/#/tab/home/cart/detail/${cartId}`)
+    await expect(page.locator('.detail-total-loading')).toBeVisible()
+    await expect(total(page)).toHaveText('')
+    await expect(total(page)).toHaveText('￥51', { timeout: 6000 })
   })
 
   test('a double tap, and a tap while the freight is out, post one order', async ({ page, request }) => {
