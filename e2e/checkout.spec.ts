@@ -34,6 +34,12 @@ test('from the cart to the checkout: another address, a coupon, the order and it
   await all.click()
   await expect(page.locator('.cart-checkout')).toHaveText('结算(0)')
   await coffee.getByRole('checkbox').click()
+  // a line another test puts in the shared cart meanwhile comes chosen: only the coffee goes
+  const others = page.locator(`.cart-line:not([data-combine="${COFFEE.productOptionCombineId}"])`).locator('[role="checkbox"][aria-checked="true"]')
+  await expect(async () => {
+    if ((await others.count()) > 0) await others.first().click()
+    expect(await others.count()).toBe(0)
+  }).toPass()
   await expect(page.locator('.cart-checkout')).toHaveText('结算(1)')
   await page.locator('.cart-checkout').click()
 

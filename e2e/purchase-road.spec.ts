@@ -38,9 +38,22 @@ async function checkoutOnly(page: Page, color: string, size: string): Promise<vo
   await expect(all).toBeVisible()
   if ((await all.getAttribute('aria-checked')) === 'true') await all.click()
   await lineOf(page, color, size).first().getByRole('checkbox').click()
+  // a line another test puts in the shared cart meanwhile comes chosen: only this one goes
+  await untickOthers(page, `.cart-line[data-combine="${COMBINES[color + '/' + size]}"]`)
+  await expect(page.locator('.cart-checkout')).toHaveText('结算(1)')
   await page.locator('.cart-checkout').click()
   await expect(page).toHaveURL(/#\/tab\/home\/cart\/detail\//)
   await expect(page.locator('.nav-bar-title').last()).toHaveText('确认订单')
+}
+
+/** unticks every chosen line but the given ones, until none is left */
+async function untickOthers(page: Page, keep: string): Promise<void> {
+  const others = page.locator(`.cart-line:not(${keep})`).locator('[role="checkbox"][aria-checked="true"]')
+  await expect(async () => {
+    const count = await others.count()
+    if (count > 0) await others.first().click()
+    expect(await others.count()).toBe(0)
+  }).toPass()
 }
 
 async function choosePayment(page: Page, name: string): Promise<void> {

@@ -148,6 +148,7 @@ export function createAppRouter<N extends string = StateName>(
         if (value !== undefined && value !== null && value !== '') query[key] = String(value)
       }
       const location = { name, params: pathParams, query }
+      if (options.replace) viewStack.replaceCurrent()
       await (options.replace ? router.replace(location) : router.push(location))
     },
     async goBack(count = 1) {

@@ -22,6 +22,7 @@ import { lazyDialogs } from '../common/widget/dialogs/dialogs'
 import { PreloadService } from '../common/service/preload-service'
 import { CustomerSession } from '../common/service/customer-session'
 import { CartService } from '../common/service/cart-service'
+import { DirectBuy } from '../common/service/direct-buy'
 import { InformationService } from '../common/service/information-service'
 import { NotificationService } from '../common/service/notification-service'
 import { availableActions, localDeliverStatusMap } from '../common/service/order-status'
@@ -77,6 +78,8 @@ appRouter.router.beforeEach(() => {
 export const informationService = new InformationService(internalApi)
 export const notificationService = new NotificationService(internalApi)
 export const prodHelper = new ProdHelper(appRouter, viewState, viewHelper, imgCacher)
+// outlives every product screen: a guest's purchase waits here for the sign-in
+export const directBuy = new DirectBuy({ appEvents, state: viewState, cartService, ionicService, messageService, navigator: appRouter })
 
 // the services that no start needs: made all at once, with their code, at the first call of one
 let made: Promise<LaterServices> | undefined
@@ -155,6 +158,7 @@ export const services: AppServices = {
   preloadService,
   customerService,
   cartService,
+  directBuy,
   weixinService,
   productService,
   promotionService,

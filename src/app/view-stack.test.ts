@@ -37,4 +37,19 @@ describe('ViewStack', () => {
     stack.clearHistory()
     expect(keys(stack)).toEqual(['/e'])
   })
+
+  it('puts a replacing screen in the place of the current one', () => {
+    const stack = new ViewStack()
+    ;['/product', '/login'].forEach((key) => stack.record(view(key)))
+    stack.replaceCurrent()
+    stack.record(view('/checkout'))
+    expect(keys(stack)).toEqual(['/product', '/checkout'])
+    expect(stack.prepareBack(1)?.key).toBe('/product')
+    // a replace back onto the address before leaves one entry of it
+    stack.record(view('/product'))
+    stack.record(view('/login'))
+    stack.replaceCurrent()
+    stack.record(view('/product'))
+    expect(keys(stack)).toEqual(['/product'])
+  })
 })

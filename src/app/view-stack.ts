@@ -15,11 +15,17 @@ export interface ViewEntry {
 export class ViewStack {
   readonly entries: ViewEntry[] = shallowReactive([])
   private disableBackNext = false
+  private replaceNext = false
   private pendingBackIndex: number | undefined
 
   /** the next screen shown becomes the root of the history: no back button */
   nextViewHasNoBack(): void {
     this.disableBackNext = true
+  }
+
+  /** the next screen shown takes the current one's place in the history */
+  replaceCurrent(): void {
+    this.replaceNext = true
   }
 
   /** the change that asked for a root went nowhere */
@@ -32,8 +38,16 @@ export class ViewStack {
     const entries = this.entries
     if (this.disableBackNext) {
       this.disableBackNext = false
+      this.replaceNext = false
       this.pendingBackIndex = undefined
       entries.splice(0, entries.length, view)
+      return
+    }
+    if (this.replaceNext) {
+      this.replaceNext = false
+      entries.splice(Math.max(0, entries.length - 1), 1, view)
+      // the screen it replaced was entered from this very address
+      if (entries.length > 1 && entries[entries.length - 2].key === view.key) entries.splice(entries.length - 2, 1)
       return
     }
     if (this.pendingBackIndex !== undefined) {
@@ -75,6 +89,7 @@ export class ViewStack {
 
   cancelBack(): void {
     this.pendingBackIndex = undefined
+    this.replaceNext = false
   }
 
   clearHistory(): void {

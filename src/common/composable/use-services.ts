@@ -10,6 +10,7 @@ import type { IonicService } from '@/common/service/ionic-service'
 import type { PreloadService } from '@/common/service/preload-service'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { CartService } from '@/common/service/cart-service'
+import type { DirectBuy } from '@/common/service/direct-buy'
 import type { WeixinService } from '@/common/service/weixin-service'
 import type { ProductService } from '@/common/service/product-service'
 import type { PromotionService } from '@/common/service/promotion-service'
@@ -49,6 +50,8 @@ export interface AppServices {
   preloadService: PreloadService
   customerService: CustomerService
   cartService: CartService
+  /** buying at once, and the guest's purchase waiting for the sign-in */
+  directBuy: DirectBuy
   weixinService: WeixinService
   productService: ProductService
   promotionService: PromotionService

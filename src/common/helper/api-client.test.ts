@@ -63,6 +63,29 @@ describe('ApiClient', () => {
     expect(seen).toEqual(events)
   })
 
+  it.each([
+    ['an answer that never comes', () => new Promise<Response>(() => undefined)],
+    ['a body that never ends', async () => new Response(new ReadableStream({ start: (controller) => controller.enqueue(new TextEncoder().encode('{"succ')) }), { status: 200 })],
+  ])('ends %s after 20 s as a transport failure, and stops the request', async (_label, answer) => {
+    vi.useFakeTimers()
+    try {
+      const { client, calls, seen } = setup(answer)
+      const asked = client.get('/x')
+      const outcome = asked.then(
+        () => 'answered',
+        (failure: unknown) => failure,
+      )
+      await vi.advanceTimersByTimeAsync(19_999)
+      expect(seen).toEqual({})
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(outcome).resolves.toBe(FAIL_NETWORK)
+      expect(seen).toEqual({ network_error: 1 })
+      expect(calls[0].init.signal?.aborted).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('sends the Authorization value to the backend only', async () => {
     const events = new AppEvents()
     const headers: Array<Record<string, string>> = []

@@ -12,6 +12,8 @@ export interface ApiResponse<T = any> {
 
 export const FAIL_SERVER = '出问题了,请稍后再试'
 export const FAIL_NETWORK = '网络不畅,请稍后再试'
+/** a request without an answer by then ends as a transport failure */
+export const REQUEST_TIME_LIMIT_MS = 20_000
 
 type FormValue = unknown
 
@@ -48,13 +50,17 @@ export interface ApiClientOptions {
   events?: ApiEvents
   /** the Authorization value goes only to addresses under this base */
   trustedBase?: string
+  timeLimitMs?: number
 }
+
+const TIMED_OUT = Symbol('timed out')
 
 export class ApiClient {
   readonly baseUrl: string
   private readonly fetchImpl: FetchLike
   private readonly events: ApiEvents
   private readonly trustedBase: string
+  private readonly timeLimitMs: number
   // this client's own: the app has one client, so one value for the whole app. Absent at start
   // (no header), the empty text after a sign-out (an empty header)
   private authorization: string | undefined
@@ -64,6 +70,7 @@ export class ApiClient {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init))
     this.events = options.events ?? noEvents
     this.trustedBase = (options.trustedBase ?? appEnv.backendUrl + '/api').replace(/\/+$/, '')
+    this.timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS
   }
 
   /** the Authorization value of every later request of this client; undefined sends no header */
@@ -107,19 +114,32 @@ export class ApiClient {
     const auth = this.authorization
     if (auth !== undefined && isUnder(address, this.trustedBase)) headers.Authorization = auth
 
-    let response: Response
+    // no screen waits for ever: the answer, body included, comes within the limit or counts as none
+    const abort = typeof AbortController === 'undefined' ? undefined : new AbortController()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const limit = new Promise<typeof TIMED_OUT>((resolve) => {
+      timer = setTimeout(() => {
+        abort?.abort()
+        resolve(TIMED_OUT)
+      }, this.timeLimitMs)
+    })
+    let response: Response | typeof TIMED_OUT
+    let parsed: Awaited<ReturnType<typeof readJson>> | typeof TIMED_OUT
     try {
-      response = await this.fetchImpl(address, { method, headers, body })
-    } catch {
+      try {
+        response = await Promise.race([this.fetchImpl(address, { method, headers, body, signal: abort?.signal }), limit])
+      } catch {
+        response = TIMED_OUT
+      }
+      // status 0 is an opaque answer: nothing reached us
+      parsed = response === TIMED_OUT || response.status === 0 ? TIMED_OUT : await Promise.race([readJson(response), limit])
+    } finally {
+      clearTimeout(timer)
+    }
+    if (response === TIMED_OUT || parsed === TIMED_OUT) {
       this.events.emit('network_error')
       throw FAIL_NETWORK
     }
-    // status 0 is an opaque answer: nothing reached us
-    if (response.status === 0) {
-      this.events.emit('network_error')
-      throw FAIL_NETWORK
-    }
-    const parsed = await readJson(response)
     if (response.ok) {
       if (parsed.ok) {
         this.events.emit('network_ok')

@@ -145,23 +145,31 @@ describe('syncLocalCartProductsToLine', () => {
     // no connection, no answer, an HTTP error: the line waits for the next sign-in
     expect(state.localCartProducts.map((l) => l.productOptionCombineId)).toEqual([2, 4, 5])
     expect(stored()?.map((l) => l.productOptionCombineId)).toEqual([2, 4, 5])
-    expect(shown.filter(([kind]) => kind === 'fail').sort()).toEqual(
-      [
-        ['fail', '网络不畅,请稍后再试'],
-        ['fail', '商品已下架'],
-        ['fail', '出问题了,请稍后再试'],
-        ['fail', '服务繁忙'],
-      ].sort(),
-    )
+    // one message once all are answered: the refusal and each failure, no success after it
+    expect(shown).toEqual([['fail', '商品已下架；网络不畅,请稍后再试；出问题了,请稍后再试；服务繁忙']])
 
     // the next sign-in posts the lines that stayed, and the key goes with the last line
     shown.length = 0
     api.answer({ success: true, data: 2 }, { success: false, msg: '库存不足', data: null }, { success: true, data: 5 })
     await cart.syncLocalCartProductsToLine()
     expect(api.calls.filter((c) => c.method === 'POST').slice(5).map((c) => (c.body as CartItem).productOptionCombineId)).toEqual([2, 4, 5])
-    expect(shown.filter(([kind]) => kind === 'fail')).toEqual([['fail', '库存不足']])
+    expect(shown).toEqual([['fail', '库存不足']])
     expect(state.localCartProducts).toEqual([])
     expect(stored()).toBeNull()
+  })
+
+  it('names every refused line in one message, and says 添加成功 once when all were taken', async () => {
+    const guestCart = [{ ...line(1, 9), productName: '每日坚果' }, { ...line(2, 1), productName: '咖啡豆' }, { ...line(3, 5), productName: '四件套' }]
+    const { cart, api, shown } = setup({ signedIn: true, guestCart })
+    api.answer({ success: false, msg: '库存不足', data: null }, { success: true, data: 2 }, { success: false, msg: '库存不足', data: null })
+    api.answerAlways({ success: true, data: [] })
+    await cart.syncLocalCartProductsToLine()
+    expect(shown).toEqual([['fail', '每日坚果：库存不足；四件套：库存不足']])
+
+    const taken = setup({ signedIn: true, guestCart: [line(1, 1), line(2, 1)] })
+    taken.api.answerAlways({ success: true, data: 1 })
+    await taken.cart.syncLocalCartProductsToLine()
+    expect(taken.shown).toEqual([['ok', '添加成功']])
   })
 
   it('lets a cart listed right after the sign-in wait until the posts have been answered', async () => {

@@ -135,7 +135,14 @@ export class CartService {
   add(line: CartItem, stock?: number | string | null): Promise<void> {
     this.state.totalCartNum = whole(this.state.totalCartNum) + whole(line.quantity)
     const user = this.state.user
-    if (user) return this.postLine(line, user).then(() => undefined)
+    if (user) {
+      return this.postLine(line, user).then(({ outcome, text }) => {
+        if (outcome === 'taken') this.messages.showOk(text)
+        else this.messages.showFail(text)
+        // a refusal puts the raised count right; a transport failure keeps it as it was
+        if (outcome !== 'failed') void this.syncCartNum()
+      })
+    }
     this.addGuestLine(line, stock)
     return Promise.resolve()
   }
@@ -143,7 +150,9 @@ export class CartService {
   /**
    * posts every guest line to the customer's server cart after a sign-in; a line leaves the
    * guest cart (and storage) once the backend has answered it, taken or refused; a line whose
-   * post failed in transport waits for the next sign-in
+   * post failed in transport waits for the next sign-in. The outcome shows once all are answered,
+   * in one message that names every refused line, so no refusal is replaced unseen by the next
+   * line's success
    */
   syncLocalCartProductsToLine(): Promise<void> {
     const user = this.state.user
@@ -152,12 +161,20 @@ export class CartService {
     if (lines.length === 0 || !user) return Promise.resolve()
     const posts = lines.map((line) => {
       this.merging.add(line)
-      return this.postLine(line, user).then((outcome) => {
+      return this.postLine(line, user).then((posted) => {
         this.merging.delete(line)
-        if (outcome !== 'failed') this.dropGuestLine(line)
+        if (posted.outcome !== 'failed') this.dropGuestLine(line)
+        return { line, ...posted }
       })
     })
-    const done = Promise.all(posts).then(() => undefined)
+    const done = Promise.all(posts).then((answers) => {
+      const refusals = answers.filter((answer) => answer.outcome === 'refused').map(({ line, text }) => (line.productName ? line.productName + '：' + text : text))
+      const failures = [...new Set(answers.filter((answer) => answer.outcome === 'failed').map((answer) => answer.text))]
+      const untaken = [...refusals, ...failures]
+      if (untaken.length > 0) this.messages.showFail(untaken.join('；'))
+      else this.messages.showOk('添加成功')
+      void this.syncCartNum()
+    })
     this.merged = Promise.all([this.merged, done]).then(() => undefined)
     return done
   }
@@ -168,6 +185,11 @@ export class CartService {
    */
   whenMerged(): Promise<void> {
     return this.merged
+  }
+
+  /** whether guest lines posted at a sign-in still wait for their answers */
+  isMerging(): boolean {
+    return this.merging.size > 0
   }
 
   // ---- counting
@@ -217,25 +239,12 @@ export class CartService {
 
   // ---- inner steps
 
-  /** posts one line to the server cart: taken, refused by the backend's answer, or failed in transport */
-  private postLine(line: CartItem, user: Customer): Promise<'taken' | 'refused' | 'failed'> {
+  /** posts one line to the server cart: taken, refused by the backend's answer (its text), or failed in transport (the client's text) */
+  private postLine(line: CartItem, user: Customer): Promise<{ outcome: 'taken' | 'refused' | 'failed'; text: string }> {
     return this.api.post('/shopping-carts', { ...line, customerId: user.customerId }).then(
-      (answer) => {
-        if (answer?.success) {
-          this.messages.showOk('添加成功')
-          void this.syncCartNum()
-          return 'taken' as const
-        }
-        // a refusal says why and puts the raised count right
-        this.messages.showFail(answer?.msg || FAIL_SERVER)
-        void this.syncCartNum()
-        return 'refused' as const
-      },
-      // no connection, no answer or an HTTP error: the client's one text
-      (failure: unknown) => {
-        this.messages.showFail(failure)
-        return 'failed' as const
-      },
+      (answer) => (answer?.success ? { outcome: 'taken' as const, text: '添加成功' } : { outcome: 'refused' as const, text: answer?.msg || FAIL_SERVER }),
+      // no connection, no answer or an HTTP error
+      (failure: unknown) => ({ outcome: 'failed' as const, text: typeof failure === 'string' ? failure : FAIL_SERVER }),
     )
   }
 

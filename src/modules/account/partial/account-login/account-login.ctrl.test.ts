@@ -98,7 +98,7 @@ describe('AccountLoginCtrl sign-in', () => {
     await ctrl.login()
     expect(deps.customerService.login.mock.calls).toEqual([['demo', 'demo1234']])
     expect(deps.messageService.showOk.mock.calls).toEqual([[LOGIN_OK]])
-    expect(deps.navigator.go.mock.calls).toEqual([['tab.account', {}]])
+    expect(deps.navigator.go.mock.calls).toEqual([['tab.account', {}, { replace: true }]])
   })
 
   it('keeps the form and shows the backend text of a refusal; the next tap tries again', async () => {
@@ -140,8 +140,8 @@ describe('AccountLoginCtrl resume', () => {
   type Before = Partial<Pick<ViewState, 'suspendAction' | 'suspendState' | 'suspendStateParams' | 'previousState' | 'previousStateParams' | 'previouseStateNeedLogin'>>
   it.each<[string, Before, unknown[][], unknown[][], number]>([
     ['a pending action first, the suspended state left alone', { suspendAction: 'product_direct_buy', suspendState: 'tab.account', previousState: 'tab.home' }, [['afterLogin', 'product_direct_buy']], [], 0],
-    ['the suspended state with its parameters', { suspendState: 'tab.account-order', suspendStateParams: { status: 'NOT_PAYED' }, previousState: 'tab.home' }, [], [['tab.account-order', { status: 'NOT_PAYED' }]], 0],
-    ['the suspended state without parameters', { suspendState: 'tab.account' }, [], [['tab.account', {}]], 0],
+    ['the suspended state with its parameters', { suspendState: 'tab.account-order', suspendStateParams: { status: 'NOT_PAYED' }, previousState: 'tab.home' }, [], [['tab.account-order', { status: 'NOT_PAYED' }, { replace: true }]], 0],
+    ['the suspended state without parameters', { suspendState: 'tab.account' }, [], [['tab.account', {}, { replace: true }]], 0],
     ['the previous screen', { previousState: 'tab.product-detail', previousStateParams: { id: '5' } }, [], [['tab.product-detail', { id: '5' }]], 0],
     ['home after registration', { previousState: 'tab.account-register' }, [], [['tab.home']], 1],
     ['home after the second registration step', { previousState: 'tab.account-register2' }, [], [['tab.home']], 1],

@@ -168,7 +168,8 @@ export class AccountLoginCtrl {
       const params = state.suspendStateParams ?? {}
       state.suspendState = undefined
       state.suspendStateParams = undefined
-      await navigator.go(target, params)
+      // the road goes on in the sign-in screen's place: back from there skips it
+      await navigator.go(target, params, { replace: true })
       return
     }
     await this.goBack()

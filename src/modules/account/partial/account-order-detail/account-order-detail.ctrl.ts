@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import { pathId } from '@/common/helper/path-segment'
+import { optionValues } from '@/common/helper/string-tool'
 import { cnCurrency } from '@/common/filter'
 import type { Navigator } from '@/core/navigator'
 import type { RouteParams, StateName } from '@/core/route-types'
@@ -12,6 +13,7 @@ import type { ProductService } from '@/common/service/product-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { WeixinInnerPayService } from '@/common/service/payment/weixin-inner-pay-service'
+import { PAY_OK } from '@/common/service/payment/pay-result'
 import type { WeixinPayAnswer, WeixinPayBridge } from '@/platform/weixin-pay-bridge'
 
 export const CANCEL_TITLE = '订单取消后不可恢复，你确定要取消此订单吗？'
@@ -23,7 +25,6 @@ export const PAY_REQUESTING = '支付请求中...'
 export const WEIXIN_RESULT_FAILED = '获取微信信息失败,请检查相关配置'
 export const WEIXIN_PAY_REQUEST = 'getBrandWCPayRequest'
 export const WEIXIN_PAY_OK = 'get_brand_wcpay_request:ok'
-export const PAY_OK_TEXT = '支付成功'
 export const PAY_FAILED_TEXT = '支付失败'
 export const SUGGESTED_COUNT = 10
 
@@ -62,21 +63,8 @@ export function footerActions(order: DetailOrder): OrderAction[] {
   return list
 }
 
-/** the option values of a combination text, each decoded with the address's reserved characters left encoded */
-export function splitOptionValues(text: string | null | undefined): string[] {
-  if (!text) return []
-  return String(text)
-    .split(',')
-    .map((piece) => {
-      const colon = piece.indexOf(':')
-      const value = colon < 0 ? piece : piece.slice(colon + 1)
-      try {
-        return decodeURI(value)
-      } catch {
-        return value
-      }
-    })
-}
+// the order lines' option values, decoded as the cart and the checkout decode them
+export const splitOptionValues = optionValues
 
 /** written out to 2 decimals, a negative amount with "-" before the symbol */
 export function signedAmount(amount: number | null | undefined): string {
@@ -343,7 +331,7 @@ export class AccountOrderDetailCtrl {
 
   private async afterWeixinPay(answer: WeixinPayAnswer): Promise<void> {
     await this.load()
-    if (answer?.err_msg === WEIXIN_PAY_OK) this.deps.messageService.showOk(PAY_OK_TEXT)
+    if (answer?.err_msg === WEIXIN_PAY_OK) this.deps.messageService.showOk(PAY_OK)
     else this.deps.messageService.showFail(PAY_FAILED_TEXT)
   }
 

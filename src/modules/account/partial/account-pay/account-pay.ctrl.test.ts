@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/common/helper/api-client'
 import { readAlipayResult } from '@/common/service/payment/ali-app-pay-service'
 import type { PaymentMethod } from '@/core/records/catalogue'
 import type { PayResult } from '@/common/service/payment/pay-result'
-import { AccountPayCtrl, MARK_PAID_FAILED, presetMethod } from './account-pay.ctrl'
+import { AccountPayCtrl, presetMethod } from './account-pay.ctrl'
 
 const METHODS: PaymentMethod[] = [
   { methodId: 1, name: '微信支付', code: 'weixin_app_pay' },
@@ -108,7 +108,7 @@ describe('AccountPayCtrl', () => {
     await ctrl.init()
     deps.orderService.updateOrderStateToHadPay.mockImplementationOnce(answer as never)
     await ctrl.confirmPay()
-    expect(deps.messageService.showFail).toHaveBeenCalledWith(MARK_PAID_FAILED)
+    expect(deps.messageService.showFail).toHaveBeenCalledWith('订单状态更新失败了！请联系客服解决')
     expect(deps.messageService.showOk).not.toHaveBeenCalled()
     expect(deps.navigator.go).toHaveBeenCalledWith('tab.account-order-detail', { id: '17' })
     // a new 是 on the next payment marks it as usual

@@ -13,18 +13,12 @@ import type { MessageService } from '@/common/service/message-service'
 import type { WeixinAppPayService } from '@/common/service/payment/weixin-app-pay-service'
 import type { AliAppPayService } from '@/common/service/payment/ali-app-pay-service'
 import type { WeixinInnerPayService } from '@/common/service/payment/weixin-inner-pay-service'
-import { showPayResult } from '@/common/service/payment/pay-result'
-
-export const PAID_QUESTION = '已支付成功？'
-export const PAY_OK_TEXT = '支付成功'
-export const MARK_PAID_FAILED = '订单状态更新失败了！请联系客服解决'
+import { payOrder, type PayChannel } from '@/common/service/payment/pay-order'
 
 const WEIXIN_CODES: ReadonlySet<string> = new Set(['weiXinPay', 'weixin_app_pay', 'weixin_inner'])
 const ALIPAY_CODE = 'alipay_app'
 
 /** where a payment method's code pays: the screen pays only these codes */
-export type PayChannel = 'weixin' | 'alipay'
-
 export function payChannel(code: string | undefined): PayChannel | undefined {
   if (code === undefined) return undefined
   if (WEIXIN_CODES.has(code)) return 'weixin'
@@ -70,8 +64,6 @@ export class AccountPayCtrl {
   private runs = 0
   // one payment per tap, from the tap until the detail opens
   private paying = false
-  // the call that marks the order paid
-  private submit = false
 
   constructor(private readonly deps: AccountPayDeps) {
     this.orderId = pathId(deps.params.id)
@@ -120,65 +112,20 @@ export class AccountPayCtrl {
     if (orderId === undefined || channel === undefined || this.paying) return
     this.paying = true
     try {
-      if (channel === 'weixin' && this.deps.weixinService.isWeixinClient()) {
-        await this.payInWeixinBrowser(orderId)
+      let outcome
+      try {
+        outcome = await payOrder(this.deps, orderId, channel)
+      } catch (failure) {
+        // the WeChat payment address never came: the screen stays for another tap
+        this.deps.messageService.showFail(failure)
         return
       }
-      if (channel === 'weixin') await this.payByWeixinApp(orderId)
-      else await this.payByAlipay(orderId)
-      this.deps.ionicService.hideLoading()
+      if (outcome === 'stay') return
       // the detail becomes the first of the history: its back leads home
       this.deps.navigator.nextViewHasNoBack()
       await this.deps.navigator.go('tab.account-order-detail', { id: orderId })
     } finally {
       this.paying = false
-    }
-  }
-
-  /** the page leaves for WeChat's payment page, which comes back to the order's detail */
-  private async payInWeixinBrowser(orderId: string): Promise<void> {
-    try {
-      const answer = await this.deps.weixinInnerPayService.pay(orderId)
-      if (!answer?.success) this.deps.messageService.showFail(answer?.msg || FAIL_SERVER)
-    } catch (failure) {
-      this.deps.messageService.showFail(failure)
-    } finally {
-      this.deps.ionicService.hideLoading()
-    }
-  }
-
-  private async payByWeixinApp(orderId: string): Promise<void> {
-    try {
-      await this.deps.weixinAppPayService.pay(orderId)
-      const paid = await this.deps.ionicService.confirm({ title: PAID_QUESTION, okText: '是', cancelText: '否' })
-      if (paid) await this.confirmWeixinPay(orderId)
-    } catch (failure) {
-      this.deps.messageService.showFail(failure)
-    }
-  }
-
-  /** the customer's "是": the order is marked paid; fails with MARK_PAID_FAILED when it is not */
-  private async confirmWeixinPay(orderId: string): Promise<void> {
-    if (this.submit) return
-    this.submit = true
-    let answer
-    try {
-      answer = await this.deps.orderService.updateOrderStateToHadPay(orderId)
-    } catch {
-      answer = undefined
-    } finally {
-      this.submit = false
-    }
-    if (!answer?.data) throw MARK_PAID_FAILED
-    if (answer.success === true) this.deps.messageService.showOk(PAY_OK_TEXT)
-  }
-
-  /** only Alipay's "9000" shows as a success; a pending result as a notice, any other as a failure */
-  private async payByAlipay(orderId: string): Promise<void> {
-    try {
-      showPayResult(await this.deps.aliAppPayService.pay(orderId), this.deps.messageService)
-    } catch (failure) {
-      this.deps.messageService.showFail(failure)
     }
   }
 }

@@ -9,7 +9,7 @@ import { testViewState } from '@/core/testing/view-state'
 import { getLocalProductGroupPromotions, getPromotionMap } from '@/common/service/cart-promotion-group'
 import type { FreightParams } from '@/common/service/cart-service'
 import type { PayResult } from '@/common/service/payment/pay-result'
-import { CartDetailCtrl, HAD_PAY_FAILED, NO_ADDRESS, NO_PAYMENT, NO_PAYMENTS_SET, NO_SHIPPING, PAID_QUESTION } from './cart-detail.ctrl'
+import { CartDetailCtrl } from './cart-detail.ctrl'
 
 const line = (shoppingCartId: number, quantity: number, price: number, mainPromotionId = ''): CartItem => ({
   shoppingCartId,
@@ -131,12 +131,35 @@ describe('CartDetailCtrl load', () => {
     const { ctrl, state, failures, cartService } = setup({ linesAnswer: { success: false, data: null, msg: '购物车商品不存在或已下单' } })
     await ctrl.init()
     expect(failures()).toEqual(['购物车商品不存在或已下单'])
-    expect([ctrl.view.products, state.selectedShippingAddress, ctrl.view.shipping.shippingMethodId, ctrl.view.failed]).toEqual([undefined, undefined, 0, true])
+    expect([ctrl.view.products, state.selectedShippingAddress, ctrl.view.shipping.shippingMethodId, ctrl.view.amounts, ctrl.view.failure]).toEqual([
+      undefined,
+      undefined,
+      0,
+      'failed',
+      '购物车商品不存在或已下单',
+    ])
     expect(cartService.getProductGroupPromotions).not.toHaveBeenCalled()
 
     cartService.getByCartIds.mockResolvedValueOnce(ok([line(11, 1, 100)]))
     await ctrl.init()
-    expect([ctrl.view.products?.length, ctrl.view.failed, state.selectedShippingAddress]).toEqual([1, false, HOME])
+    expect([ctrl.view.products?.length, ctrl.view.amounts, state.selectedShippingAddress]).toEqual([1, 'ready', HOME])
+  })
+
+  it('asks the promotion amounts and the freight together once the four are in', async () => {
+    const promotions = deferred<ApiResponse>()
+    const freight = deferred<ApiResponse>()
+    const { ctrl, cartService, deps } = setup({ freight: () => freight.promise })
+    cartService.getProductGroupPromotions.mockReturnValueOnce(promotions.promise)
+    const loading = ctrl.init()
+    await vi.waitFor(() => expect(cartService.getProductsFreight).toHaveBeenCalledTimes(1))
+    expect([cartService.getProductGroupPromotions.mock.calls.length, deps.couponService.getActiveCoupons.mock.calls.length]).toEqual([1, 1])
+    // nothing is shown as a total before both are in
+    freight.resolve(ok(12))
+    await settle()
+    expect([ctrl.view.amounts, ctrl.shownTotal]).toEqual(['loading', ''])
+    promotions.resolve(ok([{ promotionId: '1', promotionAmount: 10, typeCode: 'PROMOTION' }]))
+    await loading
+    expect([ctrl.view.amounts, ctrl.shownTotal]).toEqual(['ready', '￥102'])
   })
 
   it.each([['12,abc'], ['1e3'], [''], [undefined]])('loads nothing for the ids %j and shows the empty state', async (ids) => {
@@ -151,7 +174,7 @@ describe('CartDetailCtrl load', () => {
     const { ctrl, failures } = setup({ payments: [], coupons: 'fail' })
     await ctrl.init()
     await settle()
-    expect(failures()).toEqual([NO_PAYMENTS_SET])
+    expect(failures()).toEqual(['未配置支付方式,请先设置支付方式'])
     expect([ctrl.view.payment.paymentId, ctrl.view.coupons]).toEqual([0, undefined])
   })
 })
@@ -221,7 +244,7 @@ describe('CartDetailCtrl freight', () => {
     const noMethod = setup({ shipping: [], freight: async () => ok(12) })
     await noMethod.ctrl.init()
     expect(noMethod.cartService.getProductsFreight).not.toHaveBeenCalled()
-    expect(noMethod.failures()).toEqual([NO_SHIPPING])
+    expect(noMethod.failures()).toEqual(['请选择配送方式。'])
 
     const asked = setup({ freight: async () => ok(12) })
     await asked.ctrl.init()
@@ -243,9 +266,12 @@ describe('CartDetailCtrl freight', () => {
     answers[0].resolve(ok(12))
     await loading
 
-    // back from the address list with another district
-    state.selectedShippingAddress = { ...HOME, addressId: 2, districtId: 650102 }
+    // back from the address list with another district: nothing else loads again
     ctrl.enter()
+    void ctrl.openAddresses()
+    state.selectedShippingAddress = { ...HOME, addressId: 2, districtId: 650102 }
+    ctrl.enter('tab.account-address')
+    expect(cartService.getByCartIds).toHaveBeenCalledTimes(1)
     expect(cartService.getProductsFreight).toHaveBeenLastCalledWith(expect.objectContaining({ districtId: 650102, methodId: 1 }))
     // two quick changes of method: the first answer comes last and is dropped
     ctrl.onChangeShippingMethod({ methodId: 2, name: '中通快递' })
@@ -258,19 +284,22 @@ describe('CartDetailCtrl freight', () => {
   it.each([
     ['a refusal shows its text', async () => ({ success: false, data: null, msg: '收货地区不在配送范围内' }), '收货地区不在配送范围内'],
     ['a transport failure shows its text', () => Promise.reject('网络不畅,请稍后再试'), '网络不畅,请稍后再试'],
-  ])('%s and leaves the total without freight', async (_label, freight, text) => {
-    const { ctrl, failures } = setup({ freight })
+  ])('%s in the footer, shows no total and posts nothing', async (_label, freight, text) => {
+    const { ctrl, failures, orderService } = setup({ freight })
     await ctrl.init()
     expect(failures()).toEqual([text])
-    expect([ctrl.view.freightPrice, ctrl.view.totalPrice]).toEqual([0, 100])
+    expect([ctrl.view.amounts, ctrl.view.failure, ctrl.shownTotal]).toEqual(['failed', text, ''])
+    await ctrl.addOrder()
+    expect(orderService.add).not.toHaveBeenCalled()
+    expect(failures()).toEqual([text, text])
   })
 })
 
 describe('CartDetailCtrl placing the order', () => {
   it.each<[string, Options, string]>([
-    ['no address', { address: null }, NO_ADDRESS],
-    ['no payment method', { payments: [] }, NO_PAYMENT],
-    ['no shipping method', { shipping: [] }, NO_SHIPPING],
+    ['no address', { address: null }, '请先添加一个收货地址。'],
+    ['no payment method', { payments: [] }, '请选择支付方式。'],
+    ['no shipping method', { shipping: [] }, '请选择配送方式。'],
   ])('stops without %s', async (_label, options, text) => {
     const { ctrl, failures, orderService } = setup(options)
     await ctrl.init()
@@ -378,14 +407,14 @@ describe('CartDetailCtrl payment', () => {
   it.each([
     ['"是" marks the order paid', true, ok(true), { ok: ['支付成功'], fail: [] }],
     ['"否" says nothing', false, ok(true), { ok: [], fail: [] }],
-    ['a had-pay answer without data fails', true, ok(null), { ok: [], fail: [HAD_PAY_FAILED] }],
+    ['a had-pay answer without data fails', true, ok(null), { ok: [], fail: ['订单状态更新失败了！请联系客服解决'] }],
   ] as const)('pays other codes in the WeChat app and asks "已支付成功？": %s, then opens the order', async (_label, yes, answer, messages) => {
     const { ctrl, deps, orderService } = setup()
     deps.ionicService.confirm.mockResolvedValue(yes)
     orderService.updateOrderStateToHadPay.mockResolvedValue(answer)
     await ctrl.init()
     await ctrl.addOrder()
-    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: PAID_QUESTION, okText: '是', cancelText: '否' })
+    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: '已支付成功？', okText: '是', cancelText: '否' })
     expect(orderService.updateOrderStateToHadPay).toHaveBeenCalledTimes(yes ? 1 : 0)
     expect(deps.messageService.showOk.mock.calls.map((call) => call[0])).toEqual(messages.ok)
     expect(deps.messageService.showFail.mock.calls.map((call) => call[0])).toEqual(messages.fail)
@@ -410,5 +439,127 @@ describe('CartDetailCtrl payment', () => {
     await ctrl.addOrder()
     expect(deps.weixinInnerPayService.pay).toHaveBeenCalledWith(501)
     expect([deps.weixinAppPayService.pay.mock.calls.length, deps.navigator.go.mock.calls.length, deps.messageService.showFail.mock.calls.length]).toEqual([0, 0, 0])
+  })
+})
+
+describe('CartDetailCtrl entries', () => {
+  it('loads the cart as it is now on every forward entry, and drops the answer of an earlier entry', async () => {
+    const { ctrl, cartService, posted } = setup({ lines: [line(11, 1, 78.9)] })
+    await ctrl.init()
+    ctrl.enter()
+    expect([ctrl.view.totalProductNum, ctrl.shownTotal]).toEqual([1, '￥78.9'])
+
+    // back to the cart, a quantity raised, 结算 again: the first answer of the new entry comes late
+    const late = deferred<ApiResponse>()
+    cartService.getByCartIds.mockReturnValueOnce(late.promise).mockResolvedValueOnce(ok([line(11, 3, 78.9)]))
+    ctrl.enter('tab.cart')
+    expect(ctrl.shownTotal).toBe('')
+    ctrl.enter('tab.cart')
+    await settle()
+    late.resolve(ok([line(11, 2, 78.9)]))
+    await settle()
+    expect([ctrl.view.totalProductNum, ctrl.view.productsTotalPrice, ctrl.shownTotal]).toEqual([3, 236.70000000000002, '￥236.7'])
+    await ctrl.addOrder()
+    expect(posted()[0].total).toBe(236.70000000000002)
+  })
+
+  it('keeps what was loaded only for the return from the address list', async () => {
+    const { ctrl, cartService } = setup()
+    await ctrl.init()
+    ctrl.enter()
+    void ctrl.openAddresses()
+    ctrl.enter('tab.account-address')
+    expect(cartService.getByCartIds).toHaveBeenCalledTimes(1)
+    // the list was opened, but the checkout comes back by another road
+    void ctrl.openAddresses()
+    ctrl.enter('tab.cart')
+    expect(cartService.getByCartIds).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('CartDetailCtrl loads that fail alone', () => {
+  const refused = async () => ({ success: false, data: null, msg: '暂不可用' })
+  const dropped = () => Promise.reject('网络不畅,请稍后再试')
+  const broken = () => Promise.reject('出问题了,请稍后再试')
+  type Loads = ReturnType<typeof setup>['deps']
+  const loads: Array<[string, (deps: Loads, fault: () => Promise<unknown>) => void]> = [
+    ['lines', (deps, fault) => deps.cartService.getByCartIds.mockImplementationOnce(fault as never)],
+    ['shipping methods', (deps, fault) => deps.settingService.listSettingRuleShippingMethods.mockImplementationOnce(fault as never)],
+    ['payment methods', (deps, fault) => deps.paymentService.getPayments.mockImplementationOnce(fault as never)],
+    ['promotion amounts', (deps, fault) => deps.cartService.getProductGroupPromotions.mockImplementationOnce(fault as never)],
+    ['freight', (deps, fault) => deps.cartService.getProductsFreight.mockImplementationOnce(fault as never)],
+  ]
+  const faults: Array<[string, () => Promise<unknown>, string]> = [
+    ['refused', refused, '暂不可用'],
+    ['answered without data', async () => ({ success: true }), '出问题了,请稍后再试'],
+    ['dropped', dropped, '网络不畅,请稍后再试'],
+    ['answered with an HTTP error', broken, '出问题了,请稍后再试'],
+  ]
+  // lines and methods without data are an empty cart and no methods: their own texts, below
+  const cases = loads.flatMap(([load, fail]) =>
+    faults.filter(([how]) => how !== 'answered without data' || load === 'promotion amounts' || load === 'freight').map(([how, fault, text]) => [load, how, fail, fault, text] as const),
+  )
+
+  it.each(cases)('%s %s: no total, nothing posted, and the retry loads again', async (_load, _how, fail, fault, text) => {
+    const { ctrl, deps, orderService, posted } = setup({ promotions: [10], freight: async () => ok(12) })
+    fail(deps, fault)
+    await ctrl.init()
+    expect([ctrl.view.amounts, ctrl.view.failure, ctrl.shownTotal]).toEqual(['failed', text, ''])
+    await ctrl.addOrder()
+    await ctrl.addOrder()
+    expect(orderService.add).not.toHaveBeenCalled()
+
+    await ctrl.init()
+    expect([ctrl.view.amounts, ctrl.shownTotal]).toEqual(['ready', '￥102'])
+    await ctrl.addOrder()
+    expect(posted().map((body) => body.total)).toEqual([102])
+  })
+
+  it('a default address that fails in transport fails the load; a refused one is no default address', async () => {
+    const { ctrl, deps, orderService } = setup()
+    deps.addressService.getDefaultAddresses.mockImplementationOnce(dropped as never)
+    await ctrl.init()
+    expect(ctrl.view.amounts).toBe('failed')
+    await ctrl.addOrder()
+    expect(orderService.add).not.toHaveBeenCalled()
+    deps.addressService.getDefaultAddresses.mockImplementationOnce(refused as never)
+    await ctrl.init()
+    expect([ctrl.view.amounts, ctrl.address]).toEqual(['ready', undefined])
+  })
+
+  it.each(['lines', 'promotion amounts', 'freight'] as const)('a tap while the %s load is out posts one order once it is in', async (load) => {
+    const answer = deferred<ApiResponse>()
+    const { ctrl, deps, orderService, posted } = setup({ freight: async () => ok(12) })
+    const pending = () => answer.promise
+    if (load === 'lines') deps.cartService.getByCartIds.mockImplementationOnce(pending as never)
+    if (load === 'promotion amounts') deps.cartService.getProductGroupPromotions.mockImplementationOnce(pending as never)
+    if (load === 'freight') deps.cartService.getProductsFreight.mockImplementationOnce(pending as never)
+    const loading = ctrl.init()
+    const taps = [ctrl.addOrder(), ctrl.addOrder()]
+    await settle()
+    expect(orderService.add).not.toHaveBeenCalled()
+    answer.resolve(load === 'lines' ? ok([line(11, 1, 100)]) : load === 'freight' ? ok(12) : ok([]))
+    await Promise.all([loading, ...taps])
+    expect(posted().map((body) => body.total)).toEqual([112])
+  })
+})
+
+describe('CartDetailCtrl an order post without an answer', () => {
+  it('says the order may have been placed and offers the order list', async () => {
+    const { ctrl, deps, failures } = setup({ order: Promise.reject('网络不畅,请稍后再试') })
+    await ctrl.init()
+    await ctrl.addOrder()
+    expect(failures()).toEqual(['网络不畅，订单可能已提交，请先查看我的订单'])
+    expect([ctrl.view.maybePlaced, ctrl.view.isSubmit]).toEqual([true, false])
+    await ctrl.openOrders()
+    expect(deps.navigator.go).toHaveBeenCalledWith('tab.account-order')
+  })
+
+  it('shows an HTTP refusal with its own text, as no order', async () => {
+    const { ctrl, failures } = setup({ order: Promise.reject('购物车商品不存在或已下单') })
+    await ctrl.init()
+    await ctrl.addOrder()
+    expect(failures()).toEqual(['购物车商品不存在或已下单'])
+    expect(ctrl.view.maybePlaced).toBe(false)
   })
 })

@@ -5,7 +5,7 @@ import type { Navigator } from '@/core/navigator'
 import type { PaymentMethod, ShippingMethod } from '@/core/records/catalogue'
 import type { Address, CouponUsage } from '@/core/records/member'
 import type { AddOrderParams, Order } from '@/core/records/order'
-import { FAIL_SERVER } from '@/common/helper/api-client'
+import { FAIL_NETWORK, FAIL_SERVER } from '@/common/helper/api-client'
 import { pathId, pathIds } from '@/common/helper/path-segment'
 import { cnCurrency } from '@/common/filter/cn-currency'
 import { whole } from '@/common/service/cart-promotion-group'
@@ -21,15 +21,15 @@ import type { MessageService } from '@/common/service/message-service'
 import type { AliAppPayService } from '@/common/service/payment/ali-app-pay-service'
 import type { WeixinAppPayService } from '@/common/service/payment/weixin-app-pay-service'
 import type { WeixinInnerPayService } from '@/common/service/payment/weixin-inner-pay-service'
-import { PAY_OK, showPayResult } from '@/common/service/payment/pay-result'
-import { optionValues } from '@/modules/cart/shared/option-values'
+import { payOrder } from '@/common/service/payment/pay-order'
+import { optionValues } from '@/common/helper/string-tool'
 
 export const NO_ADDRESS = '请先添加一个收货地址。'
 export const NO_PAYMENT = '请选择支付方式。'
 export const NO_SHIPPING = '请选择配送方式。'
 export const NO_PAYMENTS_SET = '未配置支付方式,请先设置支付方式'
-export const PAID_QUESTION = '已支付成功？'
-export const HAD_PAY_FAILED = '订单状态更新失败了！请联系客服解决'
+/** the order post failed without an answer: the backend may have taken it */
+export const MAYBE_PLACED = '网络不畅，订单可能已提交，请先查看我的订单'
 
 export type Panel = 'products' | 'payment' | 'shipping' | 'coupon'
 
@@ -64,6 +64,13 @@ export interface CartDetailDeps {
   ids: unknown
 }
 
+/**
+ * where the amounts are: 'loading' until the lines, methods, promotions and freight of the latest
+ * load or choice are in, 'failed' when one of them failed (the footer says so and loads again),
+ * 'ready' when the total shown is the total an order posts
+ */
+export type AmountsState = 'loading' | 'failed' | 'ready'
+
 export interface CartDetailView {
   /** the lines as the backend returned them; absent until a load went through */
   products?: CartItem[]
@@ -87,8 +94,11 @@ export interface CartDetailView {
   panel: Panel | null
   /** the ids are not whole numbers: nothing loads */
   invalid: boolean
-  /** the last load failed: a retry line shows */
-  failed: boolean
+  amounts: AmountsState
+  /** the failure the footer shows while `amounts` is 'failed' */
+  failure?: string
+  /** the order post got no answer: the order list may hold it */
+  maybePlaced: boolean
 }
 
 export interface PromotionRow {
@@ -97,6 +107,8 @@ export interface PromotionRow {
   /** shown after "-" only when above 0 */
   amount?: number
 }
+
+const failureText = (failure: unknown): string => (typeof failure === 'string' && failure !== '' ? failure : FAIL_SERVER)
 
 /** the checkout: the chosen lines, address, payment, shipping and coupon, then the order and its payment */
 export class CartDetailCtrl {
@@ -113,7 +125,8 @@ export class CartDetailCtrl {
     isSubmit: false,
     panel: null,
     invalid: false,
-    failed: false,
+    amounts: 'loading',
+    maybePlaced: false,
   })
 
   /** the ids text, only when every id is a whole number */
@@ -121,10 +134,13 @@ export class CartDetailCtrl {
   private readonly userId: number | undefined
   private loads = 0
   private calculations = 0
-  private created = false
-  // the promotions are in: a calculation means something from here on
+  private entries = 0
+  // the address list was opened from here: the next entry is its return and keeps the load
+  private pickingAddress = false
+  // the promotions of the latest load are in: a calculation means something from here on
   private calculable = false
-  // the freight of the latest calculation, while it is asked
+  // settles once the latest load, and the freight of the latest calculation, are in
+  private settledLoad: Promise<void> = Promise.resolve()
   private freight: Promise<void> = Promise.resolve()
 
   constructor(private readonly deps: CartDetailDeps) {
@@ -164,75 +180,104 @@ export class CartDetailCtrl {
     return Number(this.view.coupon.discount) || 0
   }
 
-  /** the footer's total: two decimals at most, trailing zeros dropped */
+  /** the footer's total: two decimals at most, trailing zeros dropped; nothing until the amounts are in */
   get shownTotal(): string {
-    return cnCurrency(this.view.totalPrice, '￥', 2)
+    return this.view.amounts === 'ready' ? cnCurrency(this.view.totalPrice, '￥', 2) : ''
   }
 
   // ---- loading
 
-  /** creation, and the retries of the offline panel and the retry line */
-  async init(): Promise<void> {
-    const { cartService, addressService, settingService, paymentService, ionicService, messageService, state } = this.deps
-    const view = this.view
-    const run = ++this.loads
-    if (!this.created) {
-      this.created = true
+  /** creation, and the retries of the offline panel and of the footer */
+  init(): Promise<void> {
+    const { state } = this.deps
+    if (this.entries === 0 && this.loads === 0) {
       // the default address comes with the load; the address list may replace it
       state.selectedShippingAddress = undefined
     }
     if (this.ids === undefined) {
-      view.invalid = true
+      this.view.invalid = true
+      return Promise.resolve()
+    }
+    this.settledLoad = this.load(++this.loads)
+    return this.settledLoad
+  }
+
+  /**
+   * every entry. The first comes with the creation's load; a return from the address list keeps
+   * what was loaded and asks the freight for the address chosen there; any other entry is the
+   * cart as it is now, so everything loads again
+   */
+  enter(cameFrom?: string): void {
+    this.entries++
+    if (this.entries === 1) return
+    const fromPicker = this.pickingAddress && (cameFrom === 'tab.account-address' || cameFrom === 'tab.account-address-add')
+    this.pickingAddress = false
+    if (fromPicker) {
+      if (this.calculable && this.address) void this.calculate()
       return
     }
+    if (this.view.orderId === undefined) {
+      // the amounts of the last entry are not this entry's: a coupon is chosen again
+      this.view.coupon = { usageId: 0, name: '', discount: 0 }
+      void this.init()
+    }
+  }
+
+  private async load(run: number): Promise<void> {
+    const { cartService, addressService, settingService, paymentService, ionicService, messageService, state } = this.deps
+    const view = this.view
+    this.calculable = false
+    this.calculations++
+    view.amounts = 'loading'
+    view.failure = undefined
     ionicService.showLoading()
     try {
-      const answers = await Promise.all([
-        cartService.getByCartIds(this.ids),
+      const [lines, address, shipping, payments] = await Promise.all([
+        cartService.getByCartIds(this.ids as string),
         addressService.getDefaultAddresses(),
         settingService.listSettingRuleShippingMethods(),
         paymentService.getPayments(),
       ])
       if (run !== this.loads) return
-      const [lines, address, shipping, payments] = answers
-      // a refused line answer applies nothing
-      if (!lines?.success) throw lines?.msg || FAIL_SERVER
+      // a refused line or method list applies nothing; no default address is a refusal of its own kind
+      for (const answer of [lines, shipping, payments]) if (!answer?.success) throw answer?.msg || FAIL_SERVER
 
-      if (address?.success && address.data) state.selectedShippingAddress = { ...address.data }
-      if (shipping?.success) {
-        view.shippingMethods = Array.isArray(shipping.data) ? shipping.data : []
-        const first = view.shippingMethods[0]
-        if (first) {
-          view.shipping.shippingMethodId = first.methodId
-          view.shippingName = first.name ?? ''
-        }
-      }
-      if (payments?.success) {
-        view.payments = Array.isArray(payments.data) ? payments.data : []
-        const first = view.payments[0]
-        if (first) view.payment = { paymentId: first.methodId, paymentName: first.name ?? '', code: first.code ?? '' }
-        else messageService.showFail(NO_PAYMENTS_SET)
-      }
+      state.selectedShippingAddress = address?.success && address.data ? { ...address.data } : undefined
+      view.shippingMethods = Array.isArray(shipping.data) ? shipping.data : []
+      const firstShipping = view.shippingMethods[0]
+      view.shipping.shippingMethodId = firstShipping?.methodId ?? 0
+      view.shippingName = firstShipping?.name ?? ''
+      view.payments = Array.isArray(payments.data) ? payments.data : []
+      const firstPayment = view.payments[0]
+      view.payment = firstPayment ? { paymentId: firstPayment.methodId, paymentName: firstPayment.name ?? '', code: firstPayment.code ?? '' } : { paymentId: 0, paymentName: '', code: '' }
+      if (!firstPayment) messageService.showFail(NO_PAYMENTS_SET)
       const products = Array.isArray(lines.data) ? lines.data : []
       view.products = products
-      view.failed = false
-      void this.loadCoupons(run, products)
       view.totalProductNum = cartService.countProductNumbers(products)
+      view.coupons = undefined
+      void this.loadCoupons(run, products)
 
+      // the promotion amounts and the freight go out together: the freight does not depend on them
+      view.productsTotalPrice = this.goods()
+      const freight = this.askFreight(++this.calculations)
       const items = cartService.getLocalProductGroupPromotions(cartService.getPromotionMap(products))
       const amounts = await cartService.getProductGroupPromotions(items)
       if (run !== this.loads) return
       if (!amounts?.success) throw amounts?.msg || FAIL_SERVER
-      view.promotions = Array.isArray(amounts.data) ? amounts.data : []
+      // no amounts is not "no promotions": nothing is placed from it
+      if (!Array.isArray(amounts.data)) throw FAIL_SERVER
+      view.promotions = amounts.data
       view.promotionTotalAmount = view.promotions.reduce((sum, promotion) => sum + (Number(promotion.promotionAmount) || 0), 0)
       this.calculable = true
-      await this.calculate()
+      await freight
+      if (run !== this.loads) return
+      this.total()
     } catch (failure) {
       if (run !== this.loads) return
-      view.failed = true
-      messageService.showFail(failure)
+      this.calculable = false
+      this.fail(failure)
     } finally {
-      ionicService.hideLoading()
+      if (run === this.loads) ionicService.hideLoading()
     }
   }
 
@@ -246,63 +291,83 @@ export class CartDetailCtrl {
     }
   }
 
-  /** every entry: back from the address list, the freight follows the address chosen there */
-  enter(): void {
-    if (this.calculable && this.address) void this.calculate()
+  private fail(failure: unknown): void {
+    this.view.amounts = 'failed'
+    this.view.failure = failureText(failure)
+    this.deps.messageService.showFail(failure)
   }
 
   // ---- amounts
 
-  /** goods less promotions less coupon, floored at 0, plus the freight of this calculation */
+  private goods(): number {
+    return (this.view.products ?? []).reduce((sum, line) => sum + whole(line.quantity) * (Number(line.price) || 0), 0)
+  }
+
+  /**
+   * after a change of shipping method, coupon or address: the freight again, then the total.
+   * Only the latest calculation counts
+   */
   calculate(): Promise<void> {
-    const view = this.view
+    if (!this.calculable) return this.freight
     const run = ++this.calculations
-    const goods = (view.products ?? []).reduce((sum, line) => sum + whole(line.quantity) * (Number(line.price) || 0), 0)
-    view.productsTotalPrice = goods
-    const rest = goods - (Number(view.promotionTotalAmount) || 0) - this.couponAmount
-    const floored = rest < 0 ? 0 : rest
+    this.view.amounts = 'loading'
+    this.view.failure = undefined
+    const asked = this.askFreight(run).then(() => {
+      if (run === this.calculations && this.view.amounts === 'loading') this.total()
+    })
+    this.settledLoad = asked
+    return asked
+  }
+
+  /** the freight of this calculation into `freightPrice`; a failure fails the amounts */
+  private askFreight(run: number): Promise<void> {
+    const { cartService, messageService } = this.deps
+    const view = this.view
     const methodId = view.shipping.shippingMethodId
     const address = this.address
     if (!methodId || !address?.districtId) {
       // no freight asked: the row shows 0, the total holds none
-      this.applyTotal(floored, 0)
-      if (!methodId) this.deps.messageService.showFail(NO_SHIPPING)
+      view.freightPrice = 0
+      if (!methodId) messageService.showFail(NO_SHIPPING)
       this.freight = Promise.resolve()
       return this.freight
     }
-    this.freight = this.calFreight(run, floored, { districtId: address.districtId, methodId, products: view.products })
+    this.freight = (async () => {
+      try {
+        const answer = await cartService.getProductsFreight({ districtId: address.districtId, methodId, products: view.products })
+        if (run !== this.calculations) return
+        if (!answer?.success) throw answer?.msg || FAIL_SERVER
+        const data: unknown = answer.data
+        const freight = data === null || data === undefined || data === '' ? NaN : Number(data)
+        if (!Number.isFinite(freight)) throw FAIL_SERVER
+        view.freightPrice = freight
+      } catch (failure) {
+        if (run !== this.calculations) return
+        this.fail(failure)
+      }
+    })()
     return this.freight
   }
 
-  /** asks the freight; an answer that a newer calculation has overtaken is dropped */
-  private async calFreight(run: number, floored: number, params: { districtId: number; methodId: number; products?: CartItem[] }): Promise<void> {
-    const { cartService, messageService } = this.deps
-    let freight = 0
-    try {
-      const answer = await cartService.getProductsFreight(params)
-      if (run !== this.calculations) return
-      if (answer?.success) freight = Number(answer.data) || 0
-      else messageService.showFail(answer?.msg || FAIL_SERVER)
-    } catch (failure) {
-      if (run !== this.calculations) return
-      messageService.showFail(failure)
-    }
-    this.applyTotal(floored, freight)
+  // goods less promotions less coupon, floored at 0, plus the freight: the rows add up to the footer
+  private total(): void {
+    const view = this.view
+    if (view.amounts === 'failed') return
+    const goods = this.goods()
+    view.productsTotalPrice = goods
+    const rest = goods - (Number(view.promotionTotalAmount) || 0) - this.couponAmount
+    const floored = rest < 0 ? 0 : rest
+    view.totalPrice = view.freightPrice ? floored + view.freightPrice : floored
+    view.amounts = 'ready'
   }
 
-  // total and freight change together, so the rows always add up to the footer
-  private applyTotal(floored: number, freight: number): void {
-    this.view.freightPrice = freight
-    this.view.totalPrice = freight ? floored + freight : floored
-  }
-
-  /** settles once the freight of the latest calculation is in */
-  private async freightSettled(): Promise<void> {
-    let asked: Promise<void>
+  /** settles once the load and the calculation under way are in, however they end */
+  private async amountsSettled(): Promise<void> {
+    let waited: Promise<void>
     do {
-      asked = this.freight
-      await asked
-    } while (asked !== this.freight)
+      waited = this.settledLoad
+      await waited.catch(() => undefined)
+    } while (waited !== this.settledLoad)
   }
 
   // ---- choices
@@ -361,40 +426,60 @@ export class CartDetailCtrl {
   }
 
   openAddresses(): Promise<void> {
+    this.pickingAddress = true
     return this.deps.navigator.go('tab.account-address', { refer: 'cart' })
+  }
+
+  /** the order list, when an order post went unanswered */
+  openOrders(): Promise<void> {
+    return this.deps.navigator.go('tab.account-order')
   }
 
   // ---- placing the order
 
-  /** "提交订单": one order per screen; once it exists, a tap opens it */
+  /** "提交订单": one order per screen, only from amounts that are in; once it exists, a tap opens it */
   async addOrder(): Promise<void> {
     const { orderService, cartService, ionicService, messageService } = this.deps
     const view = this.view
-    const address = this.address
-    if (!address) return messageService.showFail(NO_ADDRESS)
-    if (!view.payment.paymentId) return messageService.showFail(NO_PAYMENT)
-    if (!view.shipping.shippingMethodId) return messageService.showFail(NO_SHIPPING)
     if (view.isSubmit) return
     view.isSubmit = true
-    ionicService.showLoading()
     try {
       if (view.orderId !== undefined) {
         await this.openOrder()
         return
       }
-      // the total posted holds the freight still being asked
-      await this.freightSettled()
-      const answer = await orderService.add(this.orderParams(this.address ?? address))
-      if (!answer?.success) throw answer?.msg || FAIL_SERVER
-      const order = answer.data
-      if (!order || pathId(order.orderId) === undefined) throw FAIL_SERVER
+      // a tap while something still loads counts once it is in: the total posted is the total shown
+      await this.amountsSettled()
+      if (view.amounts !== 'ready') {
+        if (view.amounts === 'failed') messageService.showFail(view.failure)
+        return
+      }
+      const address = this.address
+      if (!address) return messageService.showFail(NO_ADDRESS)
+      if (!view.payment.paymentId) return messageService.showFail(NO_PAYMENT)
+      if (!view.shipping.shippingMethodId) return messageService.showFail(NO_SHIPPING)
+      ionicService.showLoading()
+      let answer
+      try {
+        answer = await orderService.add(this.orderParams(address))
+      } catch (failure) {
+        ionicService.hideLoading()
+        // no answer, or a broken one: the backend may have taken it, and a second post would be refused
+        const unanswered = failure === FAIL_NETWORK || failure === FAIL_SERVER
+        view.maybePlaced = unanswered
+        messageService.showFail(unanswered ? MAYBE_PLACED : failure)
+        return
+      }
+      view.maybePlaced = false
+      const order = answer?.success ? answer.data : undefined
+      if (!order || pathId(order.orderId) === undefined) {
+        ionicService.hideLoading()
+        messageService.showFail(answer?.success ? FAIL_SERVER : answer?.msg || FAIL_SERVER)
+        return
+      }
       view.orderId = Number(order.orderId)
       void cartService.syncCartNum()
       await this.pay(order)
-    } catch (failure) {
-      ionicService.hideLoading()
-      messageService.showFail(failure)
-      if (view.orderId !== undefined) await this.openOrder()
     } finally {
       view.isSubmit = false
     }
@@ -425,53 +510,23 @@ export class CartDetailCtrl {
     return params
   }
 
-  /** the payment the new order's status and the chosen method call for; failures reach addOrder */
+  /** the payment the new order's status and the chosen method call for, then the order */
   private async pay(order: Order): Promise<void> {
-    const { aliAppPayService, weixinAppPayService, weixinInnerPayService, weixinService, ionicService, messageService } = this.deps
-    const orderId = order.orderId
+    const { ionicService, messageService } = this.deps
     if (order.status === 'NOT_DELIVERED') {
       // nothing to pay: it already awaits shipment
       ionicService.hideLoading()
       await this.openOrder()
       return
     }
-    if (this.view.payment.code === 'alipay_app') {
-      try {
-        showPayResult(await aliAppPayService.pay(orderId), messageService)
-      } catch (failure) {
-        messageService.showFail(failure)
-      }
-      ionicService.hideLoading()
-      await this.openOrder()
-      return
-    }
-    if (weixinService.isWeixinClient()) {
-      // leaves the page for WeChat's payment page (http or https only), which comes back to the order
-      const answer = await weixinInnerPayService.pay(orderId)
-      ionicService.hideLoading()
-      // refused: the screen stays, and the next tap opens the order
-      if (!answer?.success) messageService.showFail(answer?.msg || FAIL_SERVER)
-      return
-    }
-    await weixinAppPayService.pay(orderId)
-    // the question needs the screen, not the spinner over it
-    ionicService.hideLoading()
-    await this.confirmWeixinPay(orderId)
-    await this.openOrder()
-  }
-
-  private async confirmWeixinPay(orderId: number): Promise<void> {
-    const { ionicService, messageService, orderService } = this.deps
-    const paid = await ionicService.confirm({ title: PAID_QUESTION, okText: '是', cancelText: '否' })
-    if (!paid) return
-    let answer
     try {
-      answer = await orderService.updateOrderStateToHadPay(orderId)
-    } catch {
-      throw HAD_PAY_FAILED
+      const outcome = await payOrder(this.deps, order.orderId, this.view.payment.code === 'alipay_app' ? 'alipay' : 'weixin')
+      // leaving for WeChat's payment page, or refused there: the next tap opens the order
+      if (outcome === 'stay') return
+    } catch (failure) {
+      messageService.showFail(failure)
     }
-    if (!answer?.data) throw HAD_PAY_FAILED
-    messageService.showOk(PAY_OK)
+    await this.openOrder()
   }
 
   private openOrder(): Promise<void> {

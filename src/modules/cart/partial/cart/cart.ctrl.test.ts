@@ -27,6 +27,7 @@ function setup(options: { signedIn?: boolean; server?: CartItem[]; guest?: CartI
   const cartService = {
     list: vi.fn(async () => ({ success: true, data: server.lines })),
     whenMerged: vi.fn(async () => undefined),
+    isMerging: () => false,
     syncCartNumByProducts: vi.fn((lines: CartItem[] | null | undefined) => (state.totalCartNum = (lines ?? []).reduce((sum, l) => sum + l.quantity, 0))),
     getPromotionMap,
     getPromotionGroups,
@@ -157,12 +158,50 @@ describe('CartCtrl choice of lines', () => {
     ctrl.toggleLine(ctrl.view.groups[1].data[1])
     await vi.waitFor(() => expect(chosenIds()).toEqual([3, 1]))
 
-    // a line before it goes, another comes: b stays unticked, the new line is not chosen
+    // a line before it goes, another comes: b stays unticked, the new line is chosen
     const d = serverLine(4, 1, 40)
     server.lines = [b, c, d]
     await ctrl.reload()
-    expect(chosenIds()).toEqual([3])
-    expect(ctrl.view.totalPrice).toBe(30)
+    expect(chosenIds()).toEqual([3, 4])
+    expect(ctrl.view.totalPrice).toBe(70)
+  })
+
+  it('chooses a line that reaches a cart first seen empty, and the lines after an order', async () => {
+    const { ctrl, server, chosenIds, deps } = setup({ signedIn: true })
+    await ctrl.enter()
+    expect(ctrl.showsEmpty).toBe(true)
+    server.lines = [serverLine(1, 1, 39.9)]
+    await ctrl.enter()
+    expect([chosenIds(), ctrl.view.selProductNum, ctrl.view.totalPrice, ctrl.view.selectAll]).toEqual([[1], 1, 39.9, true])
+    // ordered: the cart is empty again, then another product comes
+    server.lines = []
+    await ctrl.enter()
+    server.lines = [serverLine(2, 2, 10)]
+    await ctrl.enter()
+    expect([chosenIds(), ctrl.view.totalPrice]).toEqual([[2], 20])
+    await ctrl.checkout()
+    expect(deps.messageService.showFail).not.toHaveBeenCalledWith('您还未选择商品')
+  })
+
+  it('shows the server lines and a loading sign while guest lines move in, then loads again with them', async () => {
+    let merged: () => void = () => undefined
+    const { ctrl, server, cartService, chosenIds } = setup({ signedIn: true, server: [serverLine(1, 1, 10)] })
+    let merging = true
+    Object.assign(cartService, {
+      isMerging: () => merging,
+      whenMerged: vi.fn(() => new Promise<void>((resolve) => (merged = resolve))),
+    })
+    await ctrl.enter()
+    expect([ctrl.view.products?.length, ctrl.view.merging]).toEqual([1, true])
+    // a second entry while it still runs waits for the same merge
+    await ctrl.enter()
+    expect(cartService.whenMerged).toHaveBeenCalledTimes(1)
+
+    server.lines = [...server.lines, serverLine(2, 1, 20)]
+    merging = false
+    merged()
+    await vi.waitFor(() => expect(ctrl.view.products?.length).toBe(2))
+    expect([ctrl.view.merging, chosenIds()]).toEqual([false, [1, 2]])
   })
 
   it('carries a guest choice to the lines the sign-in sent to the server cart, and chooses the rest', async () => {

@@ -51,6 +51,7 @@ export interface CartDeps {
     CartService,
     | 'list'
     | 'whenMerged'
+    | 'isMerging'
     | 'syncCartNumByProducts'
     | 'getPromotionMap'
     | 'getPromotionGroups'
@@ -91,6 +92,8 @@ export interface CartView {
   suggested?: ProductListItem[]
   /** the last load failed: the cart says so rather than showing an empty cart */
   failed: boolean
+  /** guest lines are still on their way into the server cart after a sign-in */
+  merging: boolean
   /** two-way with the pull-to-refresh */
   refreshing: boolean
 }
@@ -117,13 +120,13 @@ export class CartCtrl {
     totalPrice: 0,
     editing: false,
     failed: false,
+    merging: false,
     refreshing: false,
   })
 
   private runs = 0
   private reloaded = false
-  // whose cart the marks were set up for: a new owner's first load chooses every line
-  private owner: string | undefined
+  private disposed = false
   private deleting = false
   private moving = false
   private timers = new Set<ReturnType<typeof setTimeout>>()
@@ -188,12 +191,11 @@ export class CartCtrl {
     const { cartService, state, messageService } = this.deps
     const view = this.view
     const user = state.user
-    const owner = user ? 'customer:' + String(user.customerId ?? '') : 'guest'
     try {
       let lines: CartItem[]
       if (user) {
-        // lines a sign-in has just sent from the guest cart are listed too
-        await cartService.whenMerged()
+        // lines a sign-in is still sending from the guest cart: the cart shows what it has and loads again once they are in
+        if (cartService.isMerging()) this.awaitMerge()
         const answer = await cartService.list()
         if (run !== this.runs) return
         if (!answer?.success) throw answer?.msg || FAIL_SERVER
@@ -204,11 +206,10 @@ export class CartCtrl {
       }
       cartService.syncCartNumByProducts(lines)
 
-      const setUp = owner !== this.owner
       const map = cartService.getPromotionMap(lines)
       const groups = cartService.getPromotionGroups(map)
       const items = cartService.getLocalProductGroupPromotions(map)
-      const chosenNow = this.marks(lines, setUp)
+      const chosenNow = this.marks(lines)
       const chosen = groups.flatMap((group) => group.data.filter((line) => chosenNow[lineKey(line)]))
 
       let headers = view.headers
@@ -224,8 +225,7 @@ export class CartCtrl {
       }
 
       // everything of one load shows together; marks tapped meanwhile are kept
-      const marks = this.marks(lines, setUp)
-      this.owner = owner
+      const marks = this.marks(lines)
       view.products = lines
       view.productNum = lines.length
       view.groups = groups
@@ -250,18 +250,28 @@ export class CartCtrl {
   }
 
   /**
-   * the marks held, plus one for each line that has none: a server line that came from a chosen
-   * guest line is chosen, on a cart's first load every line is, otherwise a new line is not
+   * the marks held, plus one for each line that has none: a server line that came from a guest
+   * line keeps its mark; every other new line is chosen, whenever it reaches the cart
    */
-  private marks(lines: CartItem[], setUp: boolean): Record<string, boolean> {
+  private marks(lines: CartItem[]): Record<string, boolean> {
     const marks: Record<string, boolean> = { ...this.view.selected }
     for (const line of lines) {
       const key = lineKey(line)
       if (Object.prototype.hasOwnProperty.call(marks, key)) continue
       const fromGuest = key === guestKey(line) ? undefined : marks[guestKey(line)]
-      marks[key] = fromGuest ?? setUp
+      marks[key] = fromGuest ?? true
     }
     return marks
+  }
+
+  // one wait per merge, however many loads see it
+  private awaitMerge(): void {
+    if (this.view.merging) return
+    this.view.merging = true
+    void this.deps.cartService.whenMerged().then(() => {
+      this.view.merging = false
+      if (!this.disposed) void this.load()
+    })
   }
 
   private computeTotal(chosen: CartItem[]): void {
@@ -470,6 +480,7 @@ export class CartCtrl {
   }
 
   dispose(): void {
+    this.disposed = true
     this.runs++
     for (const timer of this.timers) clearTimeout(timer)
     this.timers.clear()

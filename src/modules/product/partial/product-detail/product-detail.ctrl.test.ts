@@ -3,7 +3,7 @@ import { AppEvents } from '@/core/events'
 import type { Product, ProductOptionCombine } from '@/core/records/catalogue'
 import type { CartItem } from '@/core/records/cart'
 import type { Customer } from '@/core/records/member'
-import { DIRECT_BUY_ACTION, DirectBuy, directBuyOf } from './direct-buy'
+import { DirectBuy } from '@/common/service/direct-buy'
 import { ProductDetailCtrl } from './product-detail.ctrl'
 import { decodeCombineDisplay, decodeOptionText } from './option-text'
 
@@ -74,7 +74,7 @@ function setup(options: { product?: Product; params?: Record<string, string>; us
     state,
     sharePanel: { open: vi.fn() },
     appEnv: { backendUrl: 'http://shop' },
-    directBuy: directBuyOf({ appEvents, state, cartService, ionicService, messageService, navigator }),
+    directBuy: new DirectBuy({ appEvents, state, cartService, ionicService, messageService, navigator }),
     navigator,
   }
   const ctrl = new ProductDetailCtrl(deps, { id: '42', ...options.params })
@@ -227,19 +227,19 @@ describe('ProductDetailCtrl buying at once', () => {
     // back without signing in, another quantity
     ctrl.enter()
     await guestConfirms(ctrl, 2)
-    expect(state.suspendAction).toBe(DIRECT_BUY_ACTION)
+    expect(state.suspendAction).toBe('product_direct_buy')
     expect(deps.navigator.go.mock.calls).toEqual([['tab.account-login'], ['tab.account-login']])
     expect(deps.cartService.directBuy).not.toHaveBeenCalled()
 
     appEvents.emit('afterLogin', 'something_else')
     expect(deps.cartService.directBuy).not.toHaveBeenCalled()
-    appEvents.emit('afterLogin', DIRECT_BUY_ACTION)
+    appEvents.emit('afterLogin', 'product_direct_buy')
     await vi.waitFor(() => expect(deps.navigator.go).toHaveBeenCalledTimes(3))
     // the pending line is gone once used
-    appEvents.emit('afterLogin', DIRECT_BUY_ACTION)
+    appEvents.emit('afterLogin', 'product_direct_buy')
     await Promise.resolve()
     expect(deps.cartService.directBuy.mock.calls.map(([line]) => [line.productOptionCombineId, line.quantity])).toEqual([[13, 3]])
-    expect(deps.navigator.go).toHaveBeenLastCalledWith('tab.cart-detail', { ids: 901 })
+    expect(deps.navigator.go).toHaveBeenLastCalledWith('tab.cart-detail', { ids: 901 }, { replace: true })
     expect(state.suspendAction).toBeUndefined()
   })
 
@@ -247,15 +247,41 @@ describe('ProductDetailCtrl buying at once', () => {
     const first = setup({ params: { productOptionCombineId: '13' } })
     await first.ctrl.init()
     const second = new ProductDetailCtrl(
-      { ...first.deps, directBuy: directBuyOf({ ...first.deps, appEvents: first.appEvents, state: first.state }) },
+      // the app's one purchase holder serves every product screen
+      { ...first.deps },
       { id: '42', productOptionCombineId: '11' },
     )
     await second.init()
     await guestConfirms(first.ctrl, 0)
     await guestConfirms(second, 0)
-    first.appEvents.emit('afterLogin', DIRECT_BUY_ACTION)
+    first.appEvents.emit('afterLogin', 'product_direct_buy')
     await vi.waitFor(() => expect(first.deps.cartService.directBuy).toHaveBeenCalledTimes(1))
     expect(first.deps.cartService.directBuy.mock.calls[0][0].productOptionCombineId).toBe(11)
+  })
+
+  it('stays a purchase after the sign-in screen is left without a sign-in: 确定 asks to sign in again and adds nothing', async () => {
+    const { ctrl, deps, state } = setup({ params: { productOptionCombineId: '13' } })
+    await ctrl.init()
+    await guestConfirms(ctrl, 0)
+    // back from the sign-in screen: the panel still shows, 确定 again
+    ctrl.enter()
+    ctrl.confirm()
+    expect(deps.cartService.add).not.toHaveBeenCalled()
+    expect(deps.navigator.go.mock.calls).toEqual([['tab.account-login'], ['tab.account-login']])
+    expect(state.suspendAction).toBe('product_direct_buy')
+    // closed, the panel opened by 加入购物车 adds to the cart
+    ctrl.closePanel()
+    ctrl.openPanel('cart')
+    ctrl.confirm()
+    expect(deps.cartService.add).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens the checkout in place of the sign-in screen when a purchase resumes after it', async () => {
+    const { ctrl, deps, appEvents } = setup({ params: { productOptionCombineId: '13' } })
+    await ctrl.init()
+    await guestConfirms(ctrl, 0)
+    appEvents.emit('afterLogin', 'product_direct_buy')
+    await vi.waitFor(() => expect(deps.navigator.go).toHaveBeenLastCalledWith('tab.cart-detail', { ids: 901 }, { replace: true }))
   })
 
   it('opens the checkout at once for a customer, and shows a refusal on the screen', async () => {
@@ -287,6 +313,17 @@ describe('ProductDetailCtrl buying at once', () => {
     answer({ success: true, data: 3 })
     await first
     expect([cartService.directBuy.mock.calls.length, navigator.go.mock.calls]).toEqual([1, [['tab.cart-detail', { ids: 3 }]]])
+  })
+})
+
+describe('ProductDetailCtrl questions', () => {
+  it.each([
+    ['多久发货', '多久发货？'],
+    ['多久发货？', '多久发货？'],
+    ['支持退换吗?', '支持退换吗？'],
+    [undefined, '？'],
+  ])('shows %j with one question mark', (question, shown) => {
+    expect(setup().ctrl.faqQuestion(question)).toBe(shown)
   })
 })
 

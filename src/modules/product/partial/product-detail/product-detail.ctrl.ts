@@ -14,13 +14,13 @@ import type { CartService } from '@/common/service/cart-service'
 import type { CollectionService } from '@/common/service/collection-service'
 import type { CommentService } from '@/common/service/comment-service'
 import type { CustomerService } from '@/common/service/customer-service'
+import type { DirectBuy } from '@/common/service/direct-buy'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { OnlineTalkService } from '@/common/service/online-talk-service'
 import type { ProdHelper } from '@/common/service/prod-helper'
 import type { ProductService } from '@/common/service/product-service'
 import type { PromotionService } from '@/common/service/promotion-service'
-import type { DirectBuy } from './direct-buy'
 import { combinesInStock, matchingCombine, optionRows, preselectedCombine, typeKey, type OptionChoice, type OptionRow } from './option-choice'
 import { decodeCombineDisplay, decodeOptionText } from './option-text'
 
@@ -300,8 +300,10 @@ export class ProductDetailCtrl {
     this.view.isShowSelectSpec = true
   }
 
+  /** closing ends a purchase: the panel opens next in the mode of the button that opens it */
   closePanel(): void {
     this.view.isShowSelectSpec = false
+    this.view.buyMode = 'cart'
   }
 
   /** a tap on a chip: greyed chips do nothing, a chosen value stays chosen */
@@ -347,6 +349,11 @@ export class ProductDetailCtrl {
     }
   }
 
+  /** a standard question as shown: one "？" at its end, whether or not the shop wrote one */
+  faqQuestion(question: string | null | undefined): string {
+    return String(question ?? '').replace(/[?？\s]+$/, '') + '？'
+  }
+
   /** "确定" */
   confirm(): void {
     const combine = this.view.combine
@@ -366,13 +373,12 @@ export class ProductDetailCtrl {
       this.closePanel()
       return
     }
-    this.view.buyMode = 'cart'
     if (this.deps.state.user) {
       this.closePanel()
       void this.deps.directBuy.buy(line)
       return
     }
-    // the purchase waits for the sign-in screen's afterLogin
+    // the purchase waits for the sign-in screen's afterLogin; the panel stays a purchase until it closes
     this.deps.directBuy.hold(line)
     void this.deps.navigator.go('tab.account-login')
   }

@@ -2,10 +2,10 @@ import type { AppEvents } from '@/core/events'
 import type { Navigator } from '@/core/navigator'
 import type { ViewState } from '@/core/view-state'
 import type { CartItem } from '@/core/records/cart'
-import { FAIL_SERVER } from '@/common/helper/api-client'
-import type { CartService } from '@/common/service/cart-service'
-import type { IonicService } from '@/common/service/ionic-service'
-import type { MessageService } from '@/common/service/message-service'
+import { FAIL_SERVER } from '../helper/api-client'
+import type { CartService } from './cart-service'
+import type { IonicService } from './ionic-service'
+import type { MessageService } from './message-service'
 
 /** the pending action the sign-in screen hands back with `afterLogin` */
 export const DIRECT_BUY_ACTION = 'product_direct_buy'
@@ -21,8 +21,9 @@ export interface DirectBuyDeps {
 
 /**
  * Buying at once: the line goes to the server cart hidden and the checkout opens with it.
- * A guest's line waits here for the sign-in; it belongs to the app, not to a product screen,
- * so it still runs when that screen has been left or dropped from the view cache.
+ * A guest's line waits here for the sign-in; it belongs to the app (the composition root makes
+ * the one instance), not to a product screen, so it still runs when that screen has been left
+ * or dropped from the view cache.
  */
 export class DirectBuy {
   private pending: CartItem | undefined
@@ -45,15 +46,19 @@ export class DirectBuy {
     return this.pending !== undefined
   }
 
-  /** posts the hidden line and opens the checkout with it; a second tap while it runs does nothing */
-  async buy(line: CartItem): Promise<void> {
+  /**
+   * posts the hidden line and opens the checkout with it; a second tap while it runs does nothing.
+   * Resumed after a sign-in, the checkout takes the sign-in screen's place in the history
+   */
+  async buy(line: CartItem, resumed = false): Promise<void> {
     if (this.running) return
     this.running = true
     this.deps.ionicService.showLoading()
     try {
       const answer = await this.deps.cartService.directBuy(line)
       if (answer?.success && answer.data !== undefined && answer.data !== null) {
-        await this.deps.navigator.go('tab.cart-detail', { ids: answer.data })
+        const ids = { ids: answer.data }
+        await (resumed ? this.deps.navigator.go('tab.cart-detail', ids, { replace: true }) : this.deps.navigator.go('tab.cart-detail', ids))
       } else {
         this.deps.messageService.showFail(answer?.msg || FAIL_SERVER)
       }
@@ -69,18 +74,6 @@ export class DirectBuy {
     this.deps.state.suspendAction = undefined
     const line = this.pending
     this.pending = undefined
-    return line ? this.buy(line) : Promise.resolve()
+    return line ? this.buy(line, true) : Promise.resolve()
   }
-}
-
-const instances = new WeakMap<object, DirectBuy>()
-
-/** the app's one instance, made by the first product screen that asks */
-export function directBuyOf(deps: DirectBuyDeps): DirectBuy {
-  let found = instances.get(deps.appEvents)
-  if (!found) {
-    found = new DirectBuy(deps)
-    instances.set(deps.appEvents, found)
-  }
-  return found
 }
