@@ -1,6 +1,7 @@
 // every area's routes, registered in this order: where two paths could match one request, the earlier wins.
 // a new area: add its module here; it exports register(api, db)
 import * as customer from './customer.mjs'
+import * as demoPayments from './demo-payments.mjs'
 import * as files from './files.mjs'
 import * as demoPages from './search-extra.mjs'
 import * as shell from './shell.mjs'
@@ -10,4 +11,4 @@ import * as member from './shop-member.mjs'
 import * as orders from './shop-order.mjs'
 import * as social from './shop-social.mjs'
 
-export const routeModules = [customer, files, demoPages, shell, cart, catalogue, member, orders, social]
+export const routeModules = [customer, files, demoPages, shell, cart, catalogue, member, orders, social, demoPayments]
