@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { message, signInOnScreen } from './support'
+import { answerStandInPayment, message, signInOnScreen } from './support'
 
 // the whole road of one purchase in the phone build, from a guest's product to the paid order
 
@@ -54,6 +54,7 @@ test.describe('the road of one purchase', () => {
     await checkoutOnly(page, '燕麦', '加长')
     await choosePayment(page, '微信支付')
     await page.getByRole('button', { name: '提交订单' }).click()
+    await answerStandInPayment(page, '微信支付')
 
     const question = page.getByRole('dialog').filter({ hasText: '已支付成功？' })
     await expect(question).toBeVisible()
@@ -71,6 +72,7 @@ test.describe('the road of one purchase', () => {
     await checkoutOnly(page, '燕麦', '均码')
     await choosePayment(page, '支付宝')
     await page.getByRole('button', { name: '提交订单' }).click()
+    await answerStandInPayment(page, '支付宝')
 
     await expect(message(page, 'success')).toHaveText('支付成功')
     await expect(page).toHaveURL(/#\/tab\/home\/account-order-detail\/\d+$/)
@@ -87,9 +89,9 @@ test.describe('the road of one purchase', () => {
     await page.getByRole('button', { name: '提交订单' }).click()
     const order = (await (await placed).json()).data as { orderId: number; orderNo: string }
 
-    // not paid now
-    const question = page.getByRole('dialog').filter({ hasText: '已支付成功？' })
-    await question.getByRole('button', { name: '否' }).click()
+    // not paid now: the WeChat app's sheet is left
+    await answerStandInPayment(page, '微信支付', { confirm: false })
+    await expect(message(page, 'danger')).toHaveText('用户取消支付')
 
     await page.goto('/wap/#/tab/account-order?status=NOT_PAYED')
     const row = page.locator('.order-item', { hasText: order.orderNo })
@@ -97,6 +99,7 @@ test.describe('the road of one purchase', () => {
     await row.getByRole('button', { name: '去支付' }).click()
     await expect(page).toHaveURL(new RegExp(`/tab/account/pay/${order.orderId}$`))
     await page.getByRole('button', { name: '确认支付' }).click()
+    await answerStandInPayment(page, '微信支付')
     await page.getByRole('dialog').filter({ hasText: '已支付成功？' }).getByRole('button', { name: '是' }).click()
     await expect(message(page, 'success')).toHaveText('支付成功')
     await expect(page).toHaveURL(new RegExp(`/tab/home/account-order-detail/${order.orderId}$`))
