@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { placeUnpaidOrder, signInAsDemo } from './support'
+import { AUTH, answerStandInPayment, placeUnpaidOrder, signInAsDemo } from './support'
 
 // the demo methods of the phone build
 const WEIXIN_APP_PAY = 1
@@ -20,7 +20,11 @@ test.describe('paying an order', () => {
     await expect(page.getByRole('radio', { name: '使用[微信支付]付款' })).toHaveAttribute('aria-checked', 'true')
     await page.getByRole('button', { name: '确认支付' }).click()
 
+    // the demo's WeChat shows what is paid, to whom; confirming pays the order at the provider's side
+    const { total } = (await (await request.get(`/api/orders/${orderId}`, { headers: AUTH })).json()).data
+    await answerStandInPayment(page, '微信支付', { amount: '￥' + total.toFixed(2) })
     await expect(page.getByText('已支付成功？')).toBeVisible()
+    expect((await (await request.get(`/api/orders/${orderId}`, { headers: AUTH })).json()).data.status).toBe('NOT_DELIVERED')
     await page.getByRole('button', { name: '是', exact: true }).click()
     await expect(page.locator('.global-msg-success')).toHaveText('支付成功')
     await expect(page).toHaveURL(new RegExp(`/tab/home/account-order-detail/${orderId}$`))
@@ -39,6 +43,7 @@ test.describe('paying an order', () => {
     await expect(page.locator('.pay-order')).toContainText(orderNo)
     await expect(page.getByRole('radio', { name: '使用[支付宝]付款' })).toHaveAttribute('aria-checked', 'true')
     await page.getByRole('button', { name: '确认支付' }).click()
+    await answerStandInPayment(page, '支付宝')
 
     await expect(page.locator('.global-msg-success')).toHaveText('支付成功')
     await expect(page).toHaveURL(new RegExp(`/tab/home/account-order-detail/${orderId}$`))
@@ -46,5 +51,16 @@ test.describe('paying an order', () => {
 
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/\/tab\/home$/)
+  })
+
+  test('a payment cancelled in the WeChat app says so and leaves the order unpaid', async ({ page, request }) => {
+    const { orderId } = await placeUnpaidOrder(request, { paymentMethodId: WEIXIN_APP_PAY })
+    await signInAsDemo(page)
+    await page.goto(`/wap/#/tab/account/pay/${orderId}`)
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await answerStandInPayment(page, '微信支付', { confirm: false })
+    await expect(page.locator('.global-msg-danger')).toHaveText('用户取消支付')
+    await expect(page.getByText('已支付成功？')).toHaveCount(0)
+    expect((await (await request.get(`/api/orders/${orderId}`, { headers: AUTH })).json()).data.status).toBe('NOT_PAYED')
   })
 })

@@ -105,4 +105,38 @@ test.describe('member home and orders', () => {
     await expect(page).toHaveURL(new RegExp(`#/tab/account/pay/${orderId}$`))
     await expect(page.locator('.nav-bar-title')).toHaveText('订单支付')
   })
+
+  test('another status tab opens its list at the top, and the tabs stay above the list while it scrolls', async ({ page }) => {
+    await signInAsDemo(page)
+    // the unpaid tab gets a list as long as the whole one, without placing orders other tests would see
+    await page.route('**/api/orders?*', async (route) => {
+      const url = new URL(route.request().url())
+      if (url.searchParams.get('status') !== 'NOT_PAYED') return route.continue()
+      url.searchParams.delete('status')
+      const answer = await route.fetch({ url: url.toString() })
+      const body = await answer.json()
+      await route.fulfill({ response: answer, json: { ...body, data: body.data.map((order: object) => ({ ...order, status: 'NOT_PAYED' })) } })
+    })
+    await page.goto('/wap/#/tab/account-order')
+    await expect(orderItems(page).nth(5)).toBeVisible()
+    const content = page.locator('.screen-content').last()
+    await content.evaluate((element) => (element.scrollTop = 700))
+    await expect.poll(() => content.evaluate((element) => element.scrollTop)).toBeGreaterThan(600)
+
+    // under the middle of each tab there is the tab itself, not a scrolled order
+    const tabs = page.locator('.order-tab')
+    for (const tab of await tabs.all()) {
+      const box = (await tab.boundingBox())!
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.order-tabs') !== null, { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+      expect(hit).toBe(true)
+    }
+    const tabsBottom = await page.locator('.order-tabs').evaluate((element) => element.getBoundingClientRect().bottom)
+    expect(await content.evaluate((element) => element.getBoundingClientRect().top)).toBeGreaterThanOrEqual(tabsBottom - 1)
+
+    await tabs.filter({ hasText: '待付款' }).click()
+    await expect(page.locator('.qy-tab-head.tab-active')).toHaveText('待付款')
+    await expect(orderItems(page).nth(5)).toContainText('待付款')
+    expect(await content.evaluate((element) => element.scrollHeight - element.clientHeight)).toBeGreaterThan(700)
+    expect(await content.evaluate((element) => element.scrollTop)).toBe(0)
+  })
 })

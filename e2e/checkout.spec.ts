@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { AUTH, signInOnScreen } from './support'
+import { AUTH, answerStandInPayment, signInOnScreen } from './support'
 
 // one 58 coffee within the running 8折 promotion (11.6 off); no other test orders this combination
 const COFFEE = {
@@ -75,6 +75,7 @@ test('from the cart to the checkout: another address, a coupon, the order and it
   expect(order).toMatchObject({ total: 50.4, status: 'NOT_PAYED', customerComment: '工作日送达' })
 
   // the simulated WeChat app pays, then the question
+  await answerStandInPayment(page, '微信支付', { amount: '￥50.40' })
   const question = page.getByRole('dialog').filter({ hasText: '已支付成功？' })
   await expect(question).toBeVisible()
   await question.getByRole('button', { name: '是' }).click()

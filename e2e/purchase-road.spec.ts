@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 
-import { addAddress, expect, message, type OwnCustomer, signInOnScreen, test } from './support'
+import { addAddress, answerStandInPayment, expect, message, type OwnCustomer, signInOnScreen, test } from './support'
 
 // the whole road of one purchase in the phone build, from a guest's product to the paid order
 
@@ -69,6 +69,7 @@ test.describe('the road of one purchase', () => {
     await checkoutOnly(page, '燕麦', '加长')
     await choosePayment(page, '微信支付')
     await page.getByRole('button', { name: '提交订单' }).click()
+    await answerStandInPayment(page, '微信支付')
 
     const question = page.getByRole('dialog').filter({ hasText: '已支付成功？' })
     await expect(question).toBeVisible()
@@ -86,6 +87,7 @@ test.describe('the road of one purchase', () => {
     await checkoutOnly(page, '燕麦', '均码')
     await choosePayment(page, '支付宝')
     await page.getByRole('button', { name: '提交订单' }).click()
+    await answerStandInPayment(page, '支付宝')
 
     await expect(message(page, 'success')).toHaveText('支付成功')
     await expect(page).toHaveURL(/#\/tab\/home\/account-order-detail\/\d+$/)
@@ -102,9 +104,9 @@ test.describe('the road of one purchase', () => {
     await page.getByRole('button', { name: '提交订单' }).click()
     const order = (await (await placed).json()).data as { orderId: number; orderNo: string }
 
-    // not paid now
-    const question = page.getByRole('dialog').filter({ hasText: '已支付成功？' })
-    await question.getByRole('button', { name: '否' }).click()
+    // not paid now: the WeChat app's sheet is left
+    await answerStandInPayment(page, '微信支付', { confirm: false })
+    await expect(message(page, 'danger')).toHaveText('用户取消支付')
 
     await page.goto('/wap/#/tab/account-order?status=NOT_PAYED')
     const row = page.locator('.order-item', { hasText: order.orderNo })
@@ -112,6 +114,7 @@ test.describe('the road of one purchase', () => {
     await row.getByRole('button', { name: '去支付' }).click()
     await expect(page).toHaveURL(new RegExp(`/tab/account/pay/${order.orderId}$`))
     await page.getByRole('button', { name: '确认支付' }).click()
+    await answerStandInPayment(page, '微信支付')
     await page.getByRole('dialog').filter({ hasText: '已支付成功？' }).getByRole('button', { name: '是' }).click()
     await expect(message(page, 'success')).toHaveText('支付成功')
     await expect(page).toHaveURL(new RegExp(`/tab/home/account-order-detail/${order.orderId}$`))

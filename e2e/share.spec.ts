@@ -33,7 +33,15 @@ test.describe('share panel', () => {
   test('shares a product by e-mail and by SMS through the addresses the apps read', async ({ page }) => {
     const opened = await keepOpenedAddresses(page)
     const shop = await openShareSheet(page)
-    await expect(page.locator('.shareList_item')).toHaveText(['微信好友', '微信朋友圈', '新浪微博', 'QQ空间', '腾讯微博', '豆瓣', '人人网', '短信', '邮件'].map((name) => name.slice(0, 1) + name))
+    await expect(page.locator('.shareList_item')).toHaveText(['微信好友', '微信朋友圈', '新浪微博', 'QQ空间', '腾讯微博', '豆瓣', '人人网', '短信', '邮件'])
+    // every row shows whole, above the cancel bar, each item with its own drawing
+    await expect(page.getByRole('button', { name: '取消' })).toBeVisible()
+    const cancelTop = (await page.locator('.qy-share-cancel').boundingBox())!.y
+    for (const item of await page.locator('.shareList_item').all()) {
+      const box = (await item.boundingBox())!
+      expect(box.y + box.height).toBeLessThanOrEqual(cancelTop)
+      await expect(item.locator('svg.qy-share-icon')).toBeVisible()
+    }
     await page.getByRole('button', { name: '邮件' }).click()
     await expect(page.locator('.qy-share-wrapper')).toHaveCount(0)
     await expect.poll(opened).toEqual(['mailto:someone@example.com?subject=' + encodeURIComponent('棉麻围裙 - ' + shop) + '&body=' + encodeURIComponent(shop)])
@@ -47,6 +55,33 @@ test.describe('share panel', () => {
     await page.getByRole('button', { name: '短信' }).click()
     await expect.poll(async () => (await opened())[1]).toBe('sms:?body=' + encodeURIComponent(shop))
     await expect(page).toHaveURL(/#\/tab\/home\/products\/12$/)
+  })
+
+  test('hands 微信好友 to the WeChat app, which shows the chat it shares to', async ({ page }) => {
+    await openShareSheet(page)
+    await page.getByRole('button', { name: '微信好友' }).click()
+    await expect(page.locator('.qy-share-wrapper')).toHaveCount(0)
+    const weixin = page.getByRole('dialog', { name: '微信' })
+    await expect(weixin).toContainText('微信好友')
+    await expect(weixin).toContainText('棉麻围裙')
+    await weixin.getByRole('button', { name: '发送' }).click()
+    await expect(weixin).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/tab\/home\/products\/12$/)
+  })
+
+  test('closes with the screen it was opened on: back leaves no sheet over the screen before', async ({ page }) => {
+    await page.goto('/wap/#/tab/home/products/11')
+    await expect(page.locator('.product-name')).not.toBeEmpty()
+    await page.goto(PRODUCT)
+    await expect(page.locator('.product-name')).toHaveText('棉麻围裙')
+    await page.getByRole('button', { name: '分享' }).click()
+    await expect(page.locator('.qy-share-wrapper')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/tab\/home\/products\/11$/)
+    await expect(page.locator('.qy-share-wrapper, .qy-share-cover')).toHaveCount(0)
+    // nor does its cancel bar come later
+    await page.waitForTimeout(600)
+    await expect(page.locator('.qy-share-cancel')).toHaveCount(0)
   })
 
   test.describe('to a network', () => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { signInAsDemo } from './support'
 
 /** the first home strip tile's box height, its name's height and its price's font size */
 async function stripTile(page: Page) {
@@ -34,5 +35,30 @@ test.describe('styles', () => {
     await expect(page).toHaveURL(/#\/tab\/home$/)
 
     expect(await stripTile(page)).toEqual(before)
+  })
+
+  test('rows line up: after-sales values in one column, the service type inside its box, the message clear of the first field', async ({ page }) => {
+    await signInAsDemo(page)
+    // the demo's after-sales request 2
+    await page.goto('/wap/#/tab/aftersale-detail/2')
+    await expect(page.locator('.detail-order-no')).not.toBeEmpty()
+    const starts = await page.locator('.detail-facts dd').evaluateAll((values) => values.map((value) => Math.round(value.getBoundingClientRect().left)))
+    expect(starts).toHaveLength(3)
+    expect(new Set(starts).size).toBe(1)
+
+    await page.goto('/wap/#/tab/home/order/22/products/aftersales')
+    await page.getByRole('button', { name: '申请售后' }).first().click()
+    const legend = page.locator('legend.form-label', { hasText: '服务类型' })
+    await expect(legend).toBeVisible()
+    const [label, box] = await Promise.all([legend.boundingBox(), page.locator('fieldset.form-field').boundingBox()])
+    // below the box's top padding, not on its top edge
+    expect(label!.y - box!.y).toBeGreaterThanOrEqual(8)
+
+    await page.goto('/wap/#/tab/account-findpwd')
+    await page.getByRole('button', { name: '下一步' }).click()
+    const bar = page.locator('.global-msg-bar')
+    await expect(bar).toBeVisible()
+    const [shown, field] = await Promise.all([bar.boundingBox(), page.getByPlaceholder('输入手机号').boundingBox()])
+    expect(shown!.y >= field!.y + field!.height || shown!.y + shown!.height <= field!.y).toBe(true)
   })
 })

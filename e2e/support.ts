@@ -225,3 +225,14 @@ export async function requestsSettled(page: Page): Promise<void> {
 /** whether a request is the settled mark rather than one of the app's */
 export const isSettledMark = (url: string): boolean => url.includes(SETTLED_MARK + '=')
 
+/**
+ * The demo's stand-in for a payment app ("微信支付" or "支付宝"): its sheet names the shop and the
+ * amount, and 确认支付 pays (取消 when `confirm` is false).
+ */
+export async function answerStandInPayment(page: Page, app: '微信支付' | '支付宝', { amount, confirm = true }: { amount?: string; confirm?: boolean } = {}): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: app, exact: true })
+  await expect(sheet).toContainText('栖木好物')
+  if (amount !== undefined) await expect(sheet).toContainText(amount)
+  await sheet.getByRole('button', { name: confirm ? '确认支付' : '取消' }).click()
+  await expect(sheet).toHaveCount(0)
+}

@@ -5,6 +5,7 @@ import * as afterSales from './after-sales.mjs'
 import * as collections from './collections.mjs'
 import * as coupons from './coupons.mjs'
 import * as customer from './customer.mjs'
+import * as demoPayments from './demo-payments.mjs'
 import * as files from './files.mjs'
 import * as notifications from './notifications.mjs'
 import * as demoPages from './demo-pages.mjs'
@@ -14,4 +15,4 @@ import * as catalogue from './shop-catalogue.mjs'
 import * as orders from './shop-order.mjs'
 import * as social from './shop-social.mjs'
 
-export const routeModules = [customer, files, demoPages, shell, cart, catalogue, addresses, coupons, collections, notifications, afterSales, orders, social]
+export const routeModules = [customer, files, demoPages, shell, cart, catalogue, addresses, coupons, collections, notifications, afterSales, orders, social, demoPayments]

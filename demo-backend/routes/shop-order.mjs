@@ -8,6 +8,7 @@ import { couponDefine, couponDiscount, couponUsable, memberData } from '../store
 import { BOUGHT, orderData, orderLineOf, orderOf, orderRecord, ordersOf } from '../stores/orders.mjs'
 import { freightOf, paymentMethodById } from '../stores/settings.mjs'
 import { formatDate, isTrue, round2, text } from '../stores/values.mjs'
+import { rememberWeixinTrade } from './demo-payments.mjs'
 
 const PAY_PAGE_MINUTES = 15
 
@@ -222,6 +223,7 @@ export function register(api, db) {
       timestamp: String(Math.floor(Date.now() / 1000)),
       package: 'Sign=WXPay',
     }
+    rememberWeixinTrade(db, fields.prepay_id, order.orderId)
     return ok(c, { ...fields, sign: demoSign(fields) })
   })
 
@@ -295,11 +297,13 @@ export function register(api, db) {
     if (!entry || entry.expires < Date.now()) return c.text('支付链接已失效，请返回订单重新支付', 410)
     delete data().payTokens[token]
     const order = data().orders.find((item) => item.orderId === entry.orderId)
+    const prepayId = `wx${Date.now()}${entry.orderId}`
+    rememberWeixinTrade(db, prepayId, entry.orderId)
     const request = {
       appId: db.weixin?.appId ?? '',
       timeStamp: String(Math.floor(Date.now() / 1000)),
       nonceStr: nonce(),
-      packaging: `prepay_id=wx${Date.now()}${entry.orderId}`,
+      packaging: `prepay_id=${prepayId}`,
       signType: 'MD5',
     }
     const result = order?.status === 'NOT_PAYED'

@@ -36,17 +36,37 @@ describe('demo Alipay payment', () => {
     const service = orders()
     // the seeded unpaid order of the demo customer
     expect(await statusOf(service, 1)).toBe('NOT_PAYED')
-    const bridge = createSimulatedAlipayBridge(async (address, init) => {
-      notices.push({ address, body: String(init.body) })
-      return send(address, init)
-    })
+    const asked: string[] = []
+    const bridge = createSimulatedAlipayBridge(
+      async (address, init) => {
+        notices.push({ address, body: String(init.body) })
+        return send(address, init)
+      },
+      // the customer confirms on the sheet
+      async (params) => {
+        asked.push(JSON.parse(params.get('biz_content')!).total_amount)
+        return true
+      },
+    )
     const paid = await new AliAppPayService(service, () => bridge).pay(1)
+    expect(asked).toEqual([expect.stringMatching(/^\d+\.\d\d$/)])
     expect(paid).toMatchObject({ kind: 'success', msg: '支付成功' })
     expect(notices.map((notice) => notice.address)).toEqual(['http://demo.test/api/order-payment/alipay-notify'])
     expect(await statusOf(service, 1)).toBe('NOT_DELIVERED')
 
     const replay = await send(notices[0].address, { method: 'POST', body: new URLSearchParams(notices[0].body) })
     expect([replay.status, await replay.text()]).toEqual([400, 'failure'])
+  })
+
+  it('answers "6001" and sends no notice when the sheet is cancelled', async () => {
+    const service = orders()
+    const bridge = createSimulatedAlipayBridge(
+      async (address, init) => void notices.push({ address, body: String(init.body) }),
+      async () => false,
+    )
+    expect(await new AliAppPayService(service, () => bridge).pay(1)).toMatchObject({ msg: '用户中途取消' })
+    expect(notices).toEqual([])
+    expect(await statusOf(service, 1)).toBe('NOT_PAYED')
   })
 
   it.each([
@@ -65,5 +85,37 @@ describe('demo Alipay payment', () => {
     const answer = await send(BASE + '/order-payment/alipay-notify', { method: 'POST', body: params })
     expect(answer.status).toBe(400)
     expect(await statusOf(service, 1)).toBe('NOT_PAYED')
+  })
+})
+
+describe('demo WeChat payment', () => {
+  const provider = async (path: string, init?: RequestInit) => (await send(BASE + '/demo-payments/' + path, init)).json()
+
+  it.each([
+    ['the app', async (service: OrderService) => (await service.getWeiXinAppPayParams(1)).data.prepay_id as string],
+    [
+      'the page in WeChat\'s browser',
+      async (service: OrderService) => {
+        const address = (await service.getWeiXinInnerUrl(1)).data as string
+        const back = new URL((await send(address)).headers.get('location')!).hash
+        const result = JSON.parse(decodeURIComponent(back.slice(back.indexOf('result=') + 'result='.length)))
+        return String(result.data.packaging).replace(/^prepay_id=/, '')
+      },
+    ],
+  ])('shows the shop and amount of a trade handed to %s and marks the order paid once it is confirmed, once', async (_label, prepay) => {
+    const service = orders()
+    const prepayId = await prepay(service)
+    const total = (await service.getOrder(1)).data.total
+    expect(await provider('weixin/' + prepayId)).toMatchObject({ success: true, data: { shop: '栖木好物', amount: total } })
+    expect(await statusOf(service, 1)).toBe('NOT_PAYED')
+    expect(await provider('weixin/' + prepayId, { method: 'POST' })).toMatchObject({ success: true })
+    expect(await statusOf(service, 1)).toBe('NOT_DELIVERED')
+    expect(await provider('weixin/' + prepayId, { method: 'POST' })).toMatchObject({ success: false })
+  })
+
+  it('knows no trade the shop did not hand out', async () => {
+    expect(await provider('weixin/wx17000000000001')).toMatchObject({ success: false })
+    expect(await provider('weixin/wx17000000000001', { method: 'POST' })).toMatchObject({ success: false })
+    expect(await statusOf(orders(), 1)).toBe('NOT_PAYED')
   })
 })

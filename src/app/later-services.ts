@@ -37,7 +37,7 @@ import { WeixinInnerPayService } from '../common/service/payment/weixin-inner-pa
 import { weixinApp } from '../platform/weixin-app'
 import { alipayBridge } from '../platform/alipay'
 import { simulatedAlipayBridge } from '../platform/simulated/payment'
-import { meiqiaChatProvider } from '../platform/chat-provider'
+import { chatProvider } from '../platform/chat-provider'
 import { appForeground } from '../platform/app-state'
 import { createCamera } from '../platform/camera'
 import { fetchUploader } from '../platform/file-upload'
@@ -113,7 +113,7 @@ export function makeLaterServices(start: StartServices) {
     weixinAppPayService: new WeixinAppPayService(orderService, weixinApp, appForeground),
     aliAppPayService: new AliAppPayService(orderService, !__SHIPPED_BUILD__ && appEnv.simulatedPlatform ? () => simulatedAlipayBridge : alipayBridge, appForeground),
     weixinInnerPayService: new WeixinInnerPayService(orderService, page),
-    onlineTalkService: new OnlineTalkService(api, viewState, ionicService, messageService, meiqiaChatProvider, {
+    onlineTalkService: new OnlineTalkService(api, viewState, ionicService, messageService, chatProvider, {
       scriptUrl: appEnv.meiqiaScriptUrl,
       isIosApp: () => isNative() && platformName() === 'ios',
     }),

@@ -3,7 +3,7 @@ import { appEnv } from '../env'
 import { reactive } from 'vue'
 import { createViewState, type ViewState } from '../core/view-state'
 import { AppEvents } from '../core/events'
-import { sharePanel } from '../share/open-share'
+import { closeShareViews, sharePanel } from '../share/open-share'
 import { installSharePanel } from '../share/install'
 import type { AppServices } from '@/common/composable/use-services'
 import { createAppRouter } from './router'
@@ -73,6 +73,10 @@ export const ionicService = new IonicService(appRouter, lazyDialogs)
 // the loading overlay goes on every change of screen
 appRouter.router.beforeEach(() => {
   ionicService.hideLoading()
+})
+// the share sheet belongs to the screen it was opened on
+appRouter.router.afterEach((to, from, failure) => {
+  if (!failure && to.fullPath !== from.fullPath) closeShareViews()
 })
 
 export const informationService = new InformationService(internalApi)

@@ -1,4 +1,6 @@
 // the outside chat provider (Meiqia): its loader script and its global command queue `_MEIQIA`
+import { appEnv } from '../env'
+import { simulatedChatProvider } from './simulated/chat'
 
 export interface ChatProvider {
   /** keeps an existing queue; inserts the loader script in front of the page's first script */
@@ -48,3 +50,6 @@ export const meiqiaChatProvider: ChatProvider = {
     holder.style.top = topOffset + 'px'
   },
 }
+
+/** the provider the app talks to; simulated only in demo and test builds */
+export const chatProvider: ChatProvider = import.meta.env.MODE !== 'production' && appEnv.simulatedPlatform ? simulatedChatProvider : meiqiaChatProvider

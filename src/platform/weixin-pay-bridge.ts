@@ -1,4 +1,6 @@
 // WeChat's payment request inside its own browser: the page's bridge object `WeixinJSBridge`
+import { appEnv } from '../env'
+import { simulatedWeixinPayBridge } from './simulated/payment'
 
 /** what WeChat answers a payment request with; `err_msg` "get_brand_wcpay_request:ok" is a success */
 export interface WeixinPayAnswer {
@@ -59,3 +61,7 @@ export const browserWeixinPayBridge: WeixinPayBridge = {
     bridge.invoke(request, record, (result) => answer(result !== null && typeof result === 'object' ? (result as WeixinPayAnswer) : {}))
   },
 }
+
+/** the bridge the order detail pays through; simulated only in demo and test builds */
+export const weixinPayBridge: WeixinPayBridge =
+  import.meta.env.MODE !== 'production' && appEnv.simulatedPlatform ? simulatedWeixinPayBridge : browserWeixinPayBridge

@@ -1,4 +1,4 @@
-import { setShareOpener } from './open-share'
+import { setShareCloser, setShareOpener } from './open-share'
 import type { SharePanelDeps, SharePanelOperations } from './create-share-panel'
 import type { WeixinShareKit } from '@/platform/weixin-app'
 
@@ -11,20 +11,29 @@ export type LaterPanelDeps = Omit<SharePanelDeps, 'weixinApp'> & { weixinApp: ()
  */
 export function installSharePanel(deps: LaterPanelDeps): () => Promise<SharePanelOperations> {
   let panel: Promise<SharePanelOperations> | undefined
+  let loaded: SharePanelOperations | undefined
+  // counts the changes of screen: a sheet asked for on a screen that was left meanwhile stays shut
+  let screen = 0
   const load = (): Promise<SharePanelOperations> => {
     panel ??= Promise.all([import('./create-share-panel'), deps.weixinApp()]).then(([{ createSharePanel }, weixinApp]) =>
-      createSharePanel({ ...deps, weixinApp }),
+      (loaded = createSharePanel({ ...deps, weixinApp })),
     )
     // a failed load is tried again next time
     panel.catch(() => (panel = undefined))
     return panel
   }
   setShareOpener(async (request) => {
+    const asked = screen
     try {
-      await (await load()).share.show(request.subject, request.text, request.link, request.imageUrl)
+      const operations = await load()
+      if (asked === screen) await operations.share.show(request.subject, request.text, request.link, request.imageUrl)
     } catch (error) {
       console.warn('share panel failed', error)
     }
+  })
+  setShareCloser(() => {
+    screen++
+    loaded?.share.closeViews()
   })
   return load
 }

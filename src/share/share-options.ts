@@ -70,7 +70,8 @@ export const DEFAULT_SHARE_CONFIG: ShareConfig = {
     sms: { name: '短信' },
     email: { name: '邮件' },
   },
-  list: { vertical: { col: 4 }, horizontal: { col: 6 } },
+  // nine platforms: three rows of three upright, two rows lying
+  list: { vertical: { col: 3 }, horizontal: { col: 5 } },
 }
 
 export function buildShareOptions(subject: string, text: string, link: string, imageUrl: string): ShareOptions {

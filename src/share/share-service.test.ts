@@ -134,12 +134,46 @@ describe('share sheet', () => {
   })
 
   it.each([
-    ['portrait', 375, 667, (0.6 * 375) / 4],
-    ['landscape', 667, 375, (0.6 * 667) / 6],
-  ])('in %s makes each item 0.6 of the width divided by its column count', async (_case, width, height, expected) => {
+    // title 36, rows of 80, 8 below
+    ['portrait', 375, 667, (0.6 * 375) / 3, 36 + 3 * 80 + 8],
+    ['landscape', 640, 360, (0.6 * 640) / 5, 36 + 2 * 80 + 8],
+  ])('in %s makes each item 0.6 of the width divided by its column count, and the panel high enough for every row', async (_case, width, height, expected, panelHeight) => {
     const { service, item } = setup({ width, height })
     await service.show(PRODUCT.subject, PRODUCT.text, PRODUCT.link, PRODUCT.img)
     expect(item('sina')!.parentElement!.style.width).toBe(expected + 'px')
+    expect(document.querySelector<HTMLElement>('.qy-share-wrapper')!.style.height).toBe(panelHeight + 'px')
+  })
+
+  it('draws every platform its own icon', async () => {
+    const { service } = setup()
+    await service.show(PRODUCT.subject, PRODUCT.text, PRODUCT.link, PRODUCT.img)
+    const drawings = [...document.querySelectorAll('.shareList_item')].map((item) => item.querySelector('svg.qy-share-icon')?.innerHTML)
+    expect(drawings).toHaveLength(9)
+    expect(drawings.every((drawing) => drawing && drawing.includes('<path'))).toBe(true)
+    expect(new Set(drawings).size).toBe(9)
+  })
+
+  it('goes with its compose page when the screen changes, and a sheet on its way does not open', async () => {
+    const { service, umeng } = setup()
+    await service.show(PRODUCT.subject, PRODUCT.text, PRODUCT.link, PRODUCT.img)
+    service.closeViews()
+    expect(document.querySelector('.qy-share-wrapper, .qy-share-cover')).toBeNull()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(document.querySelector('.qy-share-cancel')).toBeNull()
+
+    await service.share('sina', record())
+    expect(document.querySelector('.qy-share-compose')).not.toBeNull()
+    service.closeViews()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(document.querySelector('.qy-share-compose')).toBeNull()
+
+    let device!: () => void
+    umeng.initDevice.mockImplementationOnce(() => new Promise<undefined>((resolve) => (device = () => resolve(undefined))))
+    const showing = service.show(PRODUCT.subject, PRODUCT.text, PRODUCT.link, PRODUCT.img)
+    service.closeViews()
+    device()
+    await showing
+    expect(document.querySelector('.qy-share-wrapper')).toBeNull()
   })
 
   it('shows its cancel bar after 500 ms, not when closed before, and leaves one sheet at a time', async () => {

@@ -49,7 +49,23 @@ export interface ShareServiceDeps {
 
 /** the share sheet: one instance for the app */
 export class ShareService {
+  // the sheet and compose pages belong to the screen they were opened on
+  private readonly shown = new Set<{ close(): void }>()
+  private screen = 0
+
   constructor(private readonly deps: ShareServiceDeps) {}
+
+  /** the screen changed: what is open goes, and what was on its way does not open */
+  closeViews(): void {
+    this.screen++
+    for (const view of this.shown) view.close()
+    this.shown.clear()
+  }
+
+  private keep<T extends { close(): void }>(view: T): T {
+    this.shown.add(view)
+    return view
+  }
 
   /** opens the sheet for a title, a text, a link and a small picture */
   show(subject: string, text: string, link: string, imageUrl: string): Promise<void> {
@@ -57,22 +73,26 @@ export class ShareService {
   }
 
   async umshare(options: ShareOptions): Promise<void> {
+    const screen = this.screen
     await this.deps.umeng.initDevice()
+    if (screen !== this.screen) return
     const records = new Map(platformRecords(this.deps.config, options))
     const { width, height } = this.deps.windowSize()
     const columns = columnsFor(this.deps.config.list, width, height)
-    this.deps.views.openSheet({
+    this.keep(this.deps.views.openSheet({
       items: [...records].map(([key, record]) => ({ key, name: record.name ?? key })),
       columns,
       itemWidth: itemWidth(width, columns),
       // the options' topic stays behind
       onPick: (key) => void this.share(key, { data: records.get(key)! }),
-    })
+    }))
   }
 
   /** runs one platform's action */
   async share(key: string, record: PlatformShare): Promise<void> {
+    const screen = this.screen
     await this.deps.umeng.initDevice()
+    if (screen !== this.screen) return
     const data = { ...record.data, content: deepMerge(record.data.content, {}) }
     data.name ||= this.deps.config.platforms[key]?.name
     const share: PlatformShare = { ...record, data }
@@ -122,7 +142,7 @@ export class ShareService {
 
   private compose(key: string, record: PlatformShare): void {
     const { content } = record.data
-    const page = this.deps.views.openCompose({
+    const page = this.keep(this.deps.views.openCompose({
       title: '分享至' + (record.data.name ?? ''),
       text: content.text,
       picture: content.img || content.furl,
@@ -131,7 +151,7 @@ export class ShareService {
         content.img = picture
         void this.deps.umeng.shareSubmit(key, record)
       },
-    })
+    }))
     void this.locate(key, page)
   }
 

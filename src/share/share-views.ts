@@ -1,11 +1,16 @@
 import './share.css'
+import { drawPlatformIcon } from './platform-icons'
 
 // the panel's own elements, added to the page outside the screens and removed by the panel itself.
 // every value shows as plain text.
 
 export const SHEET_TITLE = '分享至:'
 export const CANCEL = '取消'
+// the panel is at least this high, and as high as its title and every row of items need
 const PANEL_HEIGHT = 150
+const TITLE_HEIGHT = 36
+const ITEM_HEIGHT = 80
+const PANEL_PADDING = 8
 const CANCEL_HEIGHT = 48
 const CANCEL_DELAY_MS = 500
 const COMPOSE_REMOVE_MS = 500
@@ -60,7 +65,7 @@ export function openSheet(doc: Document, spec: SheetSpec): Sheet {
     const button = element(doc, 'button', 'shareList_item shareList_item_' + key)
     button.type = 'button'
     button.dataset.key = key
-    button.append(element(doc, 'span', 'qy-share-badge', name.slice(0, 1)), element(doc, 'span', 'qy-share-name', name))
+    button.append(drawPlatformIcon(doc, key), element(doc, 'span', 'qy-share-name', name))
     button.addEventListener('click', () => {
       close()
       spec.onPick(key)
@@ -83,7 +88,8 @@ export function openSheet(doc: Document, spec: SheetSpec): Sheet {
   cover.addEventListener('click', close)
   panel.style.height = '0px'
   doc.body.append(cover, panel)
-  grow(panel, 'height', PANEL_HEIGHT + 'px')
+  const rows = Math.ceil(spec.items.length / Math.max(1, spec.columns))
+  grow(panel, 'height', Math.max(PANEL_HEIGHT, TITLE_HEIGHT + rows * ITEM_HEIGHT + PANEL_PADDING) + 'px')
   const cancelTimer = setTimeout(() => {
     if (closed) return
     cancel = element(doc, 'div', 'qy-share-cancel')

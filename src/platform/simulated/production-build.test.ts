@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { build, type Rollup } from 'vite'
 
 // what only the simulations say: the WeChat codes, the picture a simulated camera offers, the
-// phone a browser page stands in for, the in-app browser's frame, the paid trade Alipay reports
-const SIMULATION_MARKS = ['demo-code-bound', 'simulated-local-', 'simulatedUiPlatform', 'simulated-in-app-browser', 'TRADE_SUCCESS']
+// phone a browser page stands in for, the in-app browser's frame, the paid trade Alipay reports,
+// the outside apps' stand-in sheets and the demo's payment providers
+const SIMULATION_MARKS = ['demo-code-bound', 'simulated-local-', 'simulatedUiPlatform', 'simulated-in-app-browser', 'TRADE_SUCCESS', 'simulated-stand-in', 'demo-payments']
 
 async function builtCode(mode: string): Promise<string> {
   const output = (await build({ mode, logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput | Rollup.RollupOutput[]

@@ -21,7 +21,7 @@ describe('offlineAlert', () => {
     expect(wrapper.findAll('.offline-alert')).toHaveLength(1)
     expect(viewState.show_offline_alert).toBe(true)
     // carried in the bundle, never asked of the backend that cannot be reached
-    expect(wrapper.get('.offline-alert img').attributes('src')).toMatch(/^data:image\/png;base64,/)
+    expect(wrapper.get('.offline-alert img').attributes('src')).toMatch(/^data:image\/svg\+xml,/)
     await wrapper.get('button').trigger('click')
     expect(wrapper.get('button').text()).toBe('网络不畅，点此重试')
     expect(reload).toHaveBeenCalledOnce()

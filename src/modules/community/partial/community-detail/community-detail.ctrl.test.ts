@@ -112,7 +112,7 @@ describe('CommunityDetailCtrl', () => {
     expect([deps.messageService.showFail.mock.calls, deps.commentService.reply.mock.calls]).toEqual([[[EMPTY_REPLY]], []])
   })
 
-  it('sends a reply once, empties the input and reloads only the replies', async () => {
+  it('sends a reply once, empties the input, counts it in the heading and reloads only the replies', async () => {
     const { ctrl, deps } = setup({ customerId: 1 })
     await ctrl.init()
     let answer!: (value: { success: boolean }) => void
@@ -125,7 +125,7 @@ describe('CommunityDetailCtrl', () => {
     await sending
     expect(deps.commentService.reply.mock.calls).toEqual([['24', '好看']])
     expect(deps.messageService.showOk).toHaveBeenCalledWith(REPLY_OK)
-    expect([ctrl.view.replyTo.replyContent, ctrl.view.replies.length, ctrl.view.data?.followCommentsCount, ctrl.view.submit]).toEqual(['', 4, 3, false])
+    expect([ctrl.view.replyTo.replyContent, ctrl.view.replies.length, ctrl.view.data?.followCommentsCount, ctrl.view.submit]).toEqual(['', 4, 4, false])
     expect(deps.commentService.getDetail).toHaveBeenCalledTimes(1)
   })
 

@@ -150,13 +150,16 @@ export class CommunityDetailCtrl {
       }
       this.deps.messageService.showOk(REPLY_OK)
       this.view.replyTo.replyContent = ''
+      // the heading counts the reply just made; the post itself is loaded again only by the pull
+      const post = this.view.data
+      if (post) post.followCommentsCount = (post.followCommentsCount ?? 0) + 1
     } catch (failure) {
       this.deps.messageService.showFail(failure)
       return
     } finally {
       this.view.submit = false
     }
-    // only the replies: the post and its count stay until the pull
+    // only the replies: the post stays until the pull
     await this.reloadReplies(id)
   }
 
