@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
-import { GUEST_CART_KEY, freshMobile, message, registerCustomer, signInOnScreen, toBase64 } from './support'
+import { GUEST_CART_KEY, answerStandInPayment, freshMobile, message, registerCustomer, signInOnScreen, toBase64 } from './support'
 
 // the road from a product to a paid order, walked across screens by customers of each test's own
 
@@ -213,6 +213,7 @@ test.describe('a checkout load that fails alone', () => {
     await page.goto(`/wap/#/tab/home/cart/detail/${cartId}`)
     await expect(page.locator('.detail-total-loading')).toBeVisible()
     await submit(page).dblclick()
+    await answerStandInPayment(page, '微信支付')
     await expect(page.getByRole('dialog').filter({ hasText: '已支付成功？' })).toBeVisible()
     expect(posts).toHaveLength(1)
   })
@@ -226,13 +227,14 @@ test.describe('questions closed by the system back', () => {
     await page.goto(`/wap/#/tab/home/cart/detail/${cartId}`)
     await expect(total(page)).toHaveText(/^￥\d/)
     await submit(page).click()
+    await answerStandInPayment(page, '微信支付')
     const question = page.getByRole('dialog').filter({ hasText: '已支付成功？' })
     await expect(question).toBeVisible()
     await page.goBack()
     await expect(question).toBeHidden()
-    // the road behind the question goes on to the order
+    // the road behind the question goes on to the order, which the demo's WeChat side marked paid
     await expect(page).toHaveURL(/#\/tab\/home\/account-order-detail\/\d+$/)
-    await expect(page.locator('.order-status')).toHaveText('待付款')
+    await expect(page.locator('.order-status')).toHaveText('待发货')
   })
 
   test('back at 确定要删除吗 leaves 删除 working', async ({ page, request }) => {

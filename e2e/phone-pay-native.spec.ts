@@ -13,6 +13,8 @@ async function payOnPhone(page: Page, request: Parameters<typeof placeUnpaidOrde
   const order = await placeUnpaidOrder(request, { paymentMethodId })
   const phone = await signedInPhone(page, request, answers)
   await page.goto(`/wap/#/tab/account/pay/${order.orderId}`)
+  // the order and its methods first: a tap before them has nothing to pay
+  await expect(page.locator('.pay-order')).toContainText(order.orderNo)
   await page.getByRole('button', { name: '确认支付' }).click()
   return { order, phone }
 }

@@ -52,4 +52,4 @@ export const meiqiaChatProvider: ChatProvider = {
 }
 
 /** the provider the app talks to; simulated only in demo and test builds */
-export const chatProvider: ChatProvider = import.meta.env.MODE !== 'production' && appEnv.simulatedPlatform ? simulatedChatProvider : meiqiaChatProvider
+export const chatProvider: ChatProvider = !__SHIPPED_BUILD__ && appEnv.simulatedPlatform ? simulatedChatProvider : meiqiaChatProvider

@@ -64,4 +64,4 @@ export const browserWeixinPayBridge: WeixinPayBridge = {
 
 /** the bridge the order detail pays through; simulated only in demo and test builds */
 export const weixinPayBridge: WeixinPayBridge =
-  import.meta.env.MODE !== 'production' && appEnv.simulatedPlatform ? simulatedWeixinPayBridge : browserWeixinPayBridge
+  !__SHIPPED_BUILD__ && appEnv.simulatedPlatform ? simulatedWeixinPayBridge : browserWeixinPayBridge
