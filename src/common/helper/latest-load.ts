@@ -1,3 +1,5 @@
+import { FAIL_SERVER } from './api-client'
+
 /**
  * The load of one record (a screen's main load, an edit screen's record): only the latest run
  * counts, the answers of a run that a newer one replaced are dropped.
@@ -12,7 +14,11 @@
  *   if (outcome.kind === 'failed') messageService.showFail(outcome.error)
  *   await this.view.main.retry()                  // the same body again (pull, offline retry)
  *
- * Template: <offline-alert :reload="() => ctrl.init()" :failure="view.main.error" />
+ * Template: <offline-alert :reload="() => ctrl.init()" :failure="view.main.error" />, and where
+ * nothing of the record shows, <empty-panel v-if="view.main.failureText" :text="view.main.failureText" />
+ *
+ * A body that catches a failure of `step` itself must apply nothing after it (the run is then
+ * dropped at its end anyway).
  *
  * - 'applied': the body ran to its end as the latest run
  * - 'failed': the body threw (a failure text, a refusal) as the latest run; `failed` and `error`
@@ -65,6 +71,12 @@ export class LatestLoad {
       this.settle(true, error)
       return { kind: 'failed', error }
     }
+  }
+
+  /** the failure as the screen shows it: its text, the server text for anything else; undefined while none */
+  get failureText(): string | undefined {
+    if (!this.failed) return undefined
+    return typeof this.error === 'string' && this.error !== '' ? this.error : FAIL_SERVER
   }
 
   /** the last body again (a pull, the offline panel's retry); nothing when none ran yet */

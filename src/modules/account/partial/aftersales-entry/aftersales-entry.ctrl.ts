@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
@@ -22,7 +22,7 @@ export interface AftersalesEntryView {
   lines: OrderProduct[]
   /** the last load failed: the screen offers to load again */
   failed: boolean
-  main: LatestLoad
+  main: Reactive<LatestLoad>
 }
 
 /** the lines of one order, each opening the after-sales form */

@@ -1,4 +1,4 @@
-import { reactive, watch } from 'vue'
+import { reactive, watch, type Reactive } from 'vue'
 import { LatestLoad } from '@/common/helper/latest-load'
 import type { ViewState } from '@/core/view-state'
 import type { Navigator } from '@/core/navigator'
@@ -68,7 +68,7 @@ export interface HomeView {
   welcomeVersion?: string
   refreshing: boolean
   /** the home record's load */
-  main: LatestLoad
+  main: Reactive<LatestLoad>
 }
 
 export class HomeIndexCtrl {

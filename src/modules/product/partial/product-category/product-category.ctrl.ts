@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
 import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
 import { LatestLoad } from '@/common/helper/latest-load'
 import type { Navigator } from '@/core/navigator'
@@ -52,7 +52,7 @@ export interface ProductCategoryView {
   /** two-way with the pull-to-refresh */
   refreshing: boolean
   /** the two lists' load */
-  main: LatestLoad
+  main: Reactive<LatestLoad>
 }
 
 export class ProductCategoryCtrl {
