@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { Navigator } from '@/core/navigator'
 import type { Customer, ViewState } from '@/core/view-state'
 import type { Address } from '@/core/records/member'
@@ -38,6 +39,8 @@ export interface AccountAddressView {
   count?: number
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 const failureText = (answer: ApiResponse | undefined): string => answer?.msg || FAIL_SERVER
@@ -54,10 +57,8 @@ export function sortAddresses(list: readonly Address[], defaultId: number): List
 export class AccountAddressCtrl {
   readonly view: AccountAddressView
 
-  private generation = 0
-
   constructor(private readonly deps: AccountAddressDeps) {
-    this.view = reactive({ refer: deps.refer, defaultId: 0, addresses: [], refreshing: false })
+    this.view = reactive({ refer: deps.refer, defaultId: 0, addresses: [], refreshing: false, main: new LatestLoad() })
   }
 
   get pickerMode(): boolean {
@@ -70,15 +71,14 @@ export class AccountAddressCtrl {
 
   /** every entry, after a default change or a deletion, the pull and the offline retry */
   async load(): Promise<void> {
-    const generation = ++this.generation
     const { customerService, addressService, ionicService, messageService, viewState } = this.deps
     ionicService.showLoading()
-    const [customer, addresses] = await Promise.allSettled([
-      customerService.getCustomerInfo(),
-      addressService.getAddresses(viewState.user?.customerId),
-    ])
+    const outcome = await this.view.main.run((step) =>
+      step(Promise.allSettled([customerService.getCustomerInfo(), addressService.getAddresses(viewState.user?.customerId)])),
+    )
     // a newer load owns the list and the overlay
-    if (generation !== this.generation) return
+    if (outcome.kind !== 'applied') return
+    const [customer, addresses] = outcome.value
     this.view.refreshing = false
     ionicService.hideLoading()
     if (customer.status === 'rejected' || addresses.status === 'rejected') {
