@@ -209,6 +209,7 @@ export class ArticleDetailCtrl {
     }
     this.deps.ionicService.showLoading()
     const outcome = await view.main.run((step) => Promise.all([this.loadArticle(step, justLiked), this.loadFirstComments()]))
+    if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
     if (outcome.kind !== 'dropped') this.settle()
   }
 
@@ -224,7 +225,8 @@ export class ArticleDetailCtrl {
         articleService.updateisCollected(id, 'CONTENT'),
       ]),
     )
-    if (article.status === 'rejected') return this.deps.messageService.showFail(article.reason)
+    // the load failed: it says so, and the offline panel stays until the article comes
+    if (article.status === 'rejected') throw article.reason
     const answer = article.value
     if (answer?.success !== true || !answer.data) {
       // what was shown stays; the failure is said
