@@ -146,6 +146,85 @@ const screens: Screen[] = [
     noDataText: 'error',
     emptyWhenRefused: false,
   },
+  {
+    name: 'category tab',
+    api: (url) => url.pathname === '/api/product-categories' || url.pathname === '/api/product-brands',
+    content: (page) => page.locator('.category-cell').first(),
+    before: async (page) => {
+      await page.goto('/wap/#/tab/home')
+      await expect(homeLink(page, '春日专题')).toBeVisible()
+    },
+    open: async (page) => {
+      await page.getByRole('tab', { name: '分类' }).click()
+      await expect(page).toHaveURL(/#\/tab\/home\/product-category$/)
+    },
+    away: async (page) => {
+      await page.getByRole('tab', { name: '首页' }).click()
+      await expect(page).toHaveURL(/#\/tab\/home$/)
+    },
+    back: async (page) => {
+      await page.getByRole('tab', { name: '分类' }).click()
+      await expect(page).toHaveURL(/#\/tab\/home\/product-category$/)
+    },
+    exit: (page) => page.getByRole('tab', { name: '首页' }),
+    refusedText: '暂不可用',
+    // the empty texts are an answer's: a failure never shows them
+    noDataText: null,
+    emptyWhenRefused: false,
+    emptyWithoutData: true,
+  },
+  {
+    name: 'search results',
+    api: (url) => url.pathname === '/api/products',
+    content: (page) => page.locator('.product-grid .product-tile').first(),
+    before: async (page) => {
+      await page.goto('/wap/#/tab/home/product-category')
+      await expect(page.locator('.category-cell').first()).toBeVisible()
+    },
+    open: async (page) => {
+      await page.locator('.category-search').click()
+      await expect(page).toHaveURL(/#\/tab\/home\/product\/search$/)
+    },
+    away: async (page) => {
+      await page.locator('.nav-bar-back:visible').click()
+      await expect(page).toHaveURL(/#\/tab\/home\/product-category$/)
+    },
+    back: async (page) => {
+      await page.locator('.category-search').click()
+      await expect(page).toHaveURL(/#\/tab\/home\/product\/search$/)
+    },
+    exit: (page) => page.locator('.nav-bar-back:visible'),
+    refusedText: '暂不可用',
+    noDataText: null,
+    emptyWhenRefused: false,
+    emptyWithoutData: true,
+  },
+  {
+    name: 'member home',
+    api: (url) => url.pathname.startsWith('/api/order-helper/count-orders/'),
+    content: (page) => page.locator('.member-shortcut', { hasText: /待付款\(1\)/ }),
+    before: async (page) => {
+      await signInAsDemo(page)
+      await page.goto('/wap/#/tab/home')
+      await expect(homeLink(page, '春日专题')).toBeVisible()
+    },
+    open: async (page) => {
+      await page.getByRole('tab', { name: '个人中心' }).click()
+      await expect(memberHome(page)).toBeVisible()
+    },
+    away: async (page) => {
+      await page.getByRole('tab', { name: '首页' }).click()
+      await expect(page).toHaveURL(/#\/tab\/home$/)
+    },
+    back: async (page) => {
+      await page.getByRole('tab', { name: '个人中心' }).click()
+      await expect(memberHome(page)).toBeVisible()
+    },
+    exit: (page) => page.getByRole('tab', { name: '首页' }),
+    refusedText: '暂不可用',
+    noDataText: null,
+    emptyWhenRefused: false,
+  },
   memberScreen('profile', '/account-detail', '/customer', (page) => page.locator('.profile-row').first(), { keepsContent: true }),
   memberScreen('order list', '/account-order', '/orders', (page) => page.locator('.order-item').first(), { noData: null, emptyWhenRefused: true }),
   memberScreen('order detail', '/home/account-order-detail/3', '/orders/3', (page) => page.locator('.order-address'), { emptyWhenRefused: true }),
