@@ -73,6 +73,23 @@ function memberScreen(
 const homeLink = (page: Page, title: string) => page.locator('.home-link', { hasText: title })
 const dealCard = (page: Page) => page.locator('.data-group-card', { hasText: '查看全部活动商品' })
 
+/** a tab root, opened by its tab from the home tab and left by the home tab */
+function byTab(tab: string, address: RegExp): Pick<Screen, 'open' | 'away' | 'back' | 'exit'> {
+  const open = async (page: Page) => {
+    await page.getByRole('tab', { name: tab }).click()
+    await expect(page).toHaveURL(address)
+  }
+  return {
+    open,
+    back: open,
+    away: async (page) => {
+      await page.getByRole('tab', { name: '首页' }).click()
+      await expect(page).toHaveURL(/#\/tab\/home$/)
+    },
+    exit: (page) => page.getByRole('tab', { name: '首页' }),
+  }
+}
+
 const screens: Screen[] = [
   {
     name: 'home',
@@ -154,19 +171,7 @@ const screens: Screen[] = [
       await page.goto('/wap/#/tab/home')
       await expect(homeLink(page, '春日专题')).toBeVisible()
     },
-    open: async (page) => {
-      await page.getByRole('tab', { name: '分类' }).click()
-      await expect(page).toHaveURL(/#\/tab\/home\/product-category$/)
-    },
-    away: async (page) => {
-      await page.getByRole('tab', { name: '首页' }).click()
-      await expect(page).toHaveURL(/#\/tab\/home$/)
-    },
-    back: async (page) => {
-      await page.getByRole('tab', { name: '分类' }).click()
-      await expect(page).toHaveURL(/#\/tab\/home\/product-category$/)
-    },
-    exit: (page) => page.getByRole('tab', { name: '首页' }),
+    ...byTab('分类', /#\/tab\/home\/product-category$/),
     refusedText: '暂不可用',
     // the empty texts are an answer's: a failure never shows them
     noDataText: null,
@@ -208,19 +213,7 @@ const screens: Screen[] = [
       await page.goto('/wap/#/tab/home')
       await expect(homeLink(page, '春日专题')).toBeVisible()
     },
-    open: async (page) => {
-      await page.getByRole('tab', { name: '个人中心' }).click()
-      await expect(memberHome(page)).toBeVisible()
-    },
-    away: async (page) => {
-      await page.getByRole('tab', { name: '首页' }).click()
-      await expect(page).toHaveURL(/#\/tab\/home$/)
-    },
-    back: async (page) => {
-      await page.getByRole('tab', { name: '个人中心' }).click()
-      await expect(memberHome(page)).toBeVisible()
-    },
-    exit: (page) => page.getByRole('tab', { name: '首页' }),
+    ...byTab('个人中心', /#\/tab\/account$/),
     refusedText: '暂不可用',
     noDataText: null,
     emptyWhenRefused: false,
@@ -242,19 +235,7 @@ const screens: Screen[] = [
       await page.goto('/wap/#/tab/home')
       await expect(homeLink(page, '春日专题')).toBeVisible()
     },
-    open: async (page) => {
-      await page.getByRole('tab', { name: '社区' }).click()
-      await expect(page).toHaveURL(/#\/tab\/home\/community\/index$/)
-    },
-    away: async (page) => {
-      await page.getByRole('tab', { name: '首页' }).click()
-      await expect(page).toHaveURL(/#\/tab\/home$/)
-    },
-    back: async (page) => {
-      await page.getByRole('tab', { name: '社区' }).click()
-      await expect(page).toHaveURL(/#\/tab\/home\/community\/index$/)
-    },
-    exit: (page) => page.getByRole('tab', { name: '首页' }),
+    ...byTab('社区', /#\/tab\/home\/community\/index$/),
     refusedText: '暂不可用',
     noDataText: null,
     emptyWhenRefused: false,
