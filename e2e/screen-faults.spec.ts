@@ -207,7 +207,8 @@ const screens: Screen[] = [
   {
     name: 'member home',
     api: (url) => url.pathname.startsWith('/api/order-helper/count-orders/'),
-    content: (page) => page.locator('.member-shortcut', { hasText: /待付款\(1\)/ }),
+    // the order counters of the answer (other tests move the demo customer's orders between them)
+    content: (page) => page.locator('.member-shortcut').filter({ hasText: /^(待付款|待发货|待收货)\([1-9]/ }).first(),
     before: async (page) => {
       await signInAsDemo(page)
       await page.goto('/wap/#/tab/home')
