@@ -222,6 +222,7 @@ const screens: Screen[] = [
   memberScreen('profile', '/account-detail', '/customer', (page) => page.locator('.profile-row').first(), { keepsContent: true }),
   memberScreen('order list', '/account-order', '/orders', (page) => page.locator('.order-item').first(), { noData: null, emptyWhenRefused: true }),
   memberScreen('order detail', '/home/account-order-detail/3', '/orders/3', (page) => page.locator('.order-address'), { emptyWhenRefused: true }),
+  memberScreen('addresses', '/account-address', '/customer/addresses', (page) => page.locator('.address-item').first(), { emptyWhenRefused: true }),
   memberScreen('coupons', '/account-coupon', '/customer/coupons', (page) => page.locator('.coupon-value').first()),
   memberScreen('favourites', '/account-collection', '/customer/collections', (page) => page.locator('.collection-item').first(), { noData: null, emptyWhenRefused: true }),
   memberScreen('notifications', '/home/message-index', '/customer/notification-reports', (page) => page.locator('.message-kind-name').first(), { emptyWhenRefused: true }),

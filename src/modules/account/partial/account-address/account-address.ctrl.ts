@@ -73,29 +73,28 @@ export class AccountAddressCtrl {
   async load(): Promise<void> {
     const { customerService, addressService, ionicService, messageService, viewState } = this.deps
     ionicService.showLoading()
-    const outcome = await this.view.main.run((step) =>
-      step(Promise.allSettled([customerService.getCustomerInfo(), addressService.getAddresses(viewState.user?.customerId)])),
-    )
     // a newer load owns the list and the overlay
-    if (outcome.kind !== 'applied') return
-    const [customer, addresses] = outcome.value
-    this.view.refreshing = false
-    ionicService.hideLoading()
-    if (customer.status === 'rejected' || addresses.status === 'rejected') {
-      // the list keeps what it showed
-      for (const result of [customer, addresses]) if (result.status === 'rejected') messageService.showFail(result.reason)
-      return
-    }
-    const list = addresses.value
-    if (!list?.success || !Array.isArray(list.data)) {
-      // nothing to list: the empty state, which still offers a new address
-      messageService.showFail(failureText(list))
-      this.show([], 0)
-      return
-    }
-    if (customer.value?.success === false) messageService.showFail(failureText(customer.value))
-    const record: Customer | undefined = customer.value?.data
-    this.show(list.data, Number(record?.addressId) || 0)
+    const outcome = await this.view.main.run(async (step) => {
+      const [customer, addresses] = await step(Promise.allSettled([customerService.getCustomerInfo(), addressService.getAddresses(viewState.user?.customerId)]))
+      this.view.refreshing = false
+      ionicService.hideLoading()
+      // the list keeps what it showed; the load counts as failed, so its offline panel stays
+      const lost = [customer, addresses].filter((result) => result.status === 'rejected')
+      lost.slice(0, -1).forEach((result) => messageService.showFail(result.reason))
+      if (lost.length > 0) throw lost[lost.length - 1].reason
+      if (customer.status === 'rejected' || addresses.status === 'rejected') return
+      const list = addresses.value
+      if (!list?.success || !Array.isArray(list.data)) {
+        // nothing to list: the empty state, which still offers a new address
+        messageService.showFail(failureText(list))
+        this.show([], 0)
+        return
+      }
+      if (customer.value?.success === false) messageService.showFail(failureText(customer.value))
+      const record: Customer | undefined = customer.value?.data
+      this.show(list.data, Number(record?.addressId) || 0)
+    })
+    if (outcome.kind === 'failed') messageService.showFail(outcome.error)
   }
 
   /** a tap on an address block */
