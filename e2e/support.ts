@@ -179,7 +179,9 @@ export const retryButton = (page: Page) => page.getByRole('button', { name: '网
 export async function pullToRefresh(page: Page, distance = 180): Promise<void> {
   const content = page.locator('.screen-content').last()
   await expect(content).toBeVisible()
-  const box = (await content.boundingBox())!
+  // on the pull-to-refresh itself: tab heads above it do not pull
+  const refresher = content.locator('.van-pull-refresh').first()
+  const box = (await ((await refresher.count()) > 0 ? refresher : content).boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + 20
   const cdp = await page.context().newCDPSession(page)

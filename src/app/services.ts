@@ -12,6 +12,7 @@ import type { LaterServices } from './later-services'
 import { allStates } from './modules'
 import TabsFrame from '../common/partial/tabs/tabs.vue'
 import { ApiClient } from '../common/helper/api-client'
+import { askFailedAgain } from '@/common/helper/ask-again'
 import { PreferencesStore } from '../platform/kv-store'
 import { createProtectedStore } from '../platform/protected-store'
 import { weixinWebKit } from '../platform/weixin-web-kit'
@@ -36,6 +37,8 @@ import { systemBrowser } from '../platform/browser'
 export { appEnv }
 
 export const appEvents = new AppEvents()
+// pictures and widget code that failed are asked again once the backend answers
+appEvents.on('network_ok', askFailedAgain)
 
 /** the one REST client of the app, bound to the backend's interface */
 export const internalApi = new ApiClient(appEnv.backendUrl + '/api', { events: appEvents })

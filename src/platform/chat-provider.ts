@@ -3,8 +3,8 @@ import { appEnv } from '../env'
 import { simulatedChatProvider } from './simulated/chat'
 
 export interface ChatProvider {
-  /** keeps an existing queue; inserts the loader script in front of the page's first script */
-  load(scriptUrl: string): void
+  /** keeps an existing queue; inserts the loader script in front of the page's first script; `failed` when it cannot be fetched */
+  load(scriptUrl: string, failed?: () => void): void
   command(name: string, argument?: unknown): void
   /** sizes the provider's panel holder to the window, below a top offset */
   fitPanel(topOffset: number): void
@@ -20,7 +20,7 @@ function host(): Record<string, unknown> {
 }
 
 export const meiqiaChatProvider: ChatProvider = {
-  load(scriptUrl) {
+  load(scriptUrl, failed) {
     if (typeof host()[QUEUE] !== 'function') {
       // until the loader arrives the queue only records the calls, in order
       const queue: Queue = function (...args: unknown[]) {
@@ -32,6 +32,7 @@ export const meiqiaChatProvider: ChatProvider = {
     const script = document.createElement('script')
     script.async = true
     script.charset = 'UTF-8'
+    if (failed) script.onerror = () => failed()
     script.src = scriptUrl
     const first = document.getElementsByTagName('script')[0]
     if (first?.parentNode) first.parentNode.insertBefore(script, first)

@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+import { askAgainLater } from '@/common/helper/ask-again'
 
 /**
  * `<img v-lazy-src="{ src, placeholder }">`: the placeholder shows until the picture comes within
@@ -15,6 +16,8 @@ interface LazyState {
   shown?: string
   visible: boolean
   observer?: IntersectionObserver
+  /** stops waiting to ask a failed picture again */
+  stopWaiting?: () => void
 }
 
 const states = new WeakMap<HTMLImageElement, LazyState>()
@@ -29,7 +32,15 @@ function load(el: HTMLImageElement, state: LazyState): void {
     state.shown = url
     el.src = url
   }
-  // a picture that fails keeps the placeholder
+  // a picture that fails keeps the placeholder until it is asked again at the next success
+  probe.onerror = () => {
+    if (state.wanted !== url) return
+    state.stopWaiting?.()
+    state.stopWaiting = askAgainLater(() => {
+      state.stopWaiting = undefined
+      load(el, state)
+    })
+  }
   probe.src = url
 }
 
@@ -73,6 +84,7 @@ export const vLazySrc: Directive<HTMLImageElement, LazySrcValue> = {
   },
   beforeUnmount(el) {
     states.get(el)?.observer?.disconnect()
+    states.get(el)?.stopWaiting?.()
     states.delete(el)
   },
 }

@@ -16,7 +16,8 @@ import { Paging } from './paging-helper'
  * - a next page that fails puts the page number back, so the next trigger asks the same page again;
  *   `error` is set, which makes Vant's List wait for a tap instead of asking again at once
  * - rows are unique by `key`: a page repeating rows already shown adds only the new ones
- * - a reload that fails keeps the rows and paging it had
+ * - a reload that fails keeps the rows and paging it had, and `failed`/`failure` say so until a
+ *   first page arrives (show the failure, not the empty text)
  * - outcomes are returned, messages are the caller's business (`failed` carries the failure text)
  */
 export interface PageAnswer<T> {
@@ -52,6 +53,10 @@ export class EndlessList<T> {
   error = false
   /** bumped by every reset and reload; a load applies its answer only within its own generation */
   generation = 0
+  /** why the latest first page failed, until one arrives: the list's empty text would be no answer's */
+  failure: unknown = undefined
+  /** the latest first page failed */
+  failed = false
 
   private readonly options: EndlessListOptions<T>
   private reloading = false
@@ -72,6 +77,8 @@ export class EndlessList<T> {
     this.loading = false
     this.reloading = false
     this.more = undefined
+    this.failed = false
+    this.failure = undefined
   }
 
   /** loads page 0 into a new paging record; its rows replace the list */
@@ -88,6 +95,8 @@ export class EndlessList<T> {
     if (generation !== this.generation) return { kind: 'dropped' }
     this.reloading = false
     this.loading = false
+    this.failed = outcome.kind === 'failed'
+    this.failure = outcome.kind === 'failed' ? outcome.error : undefined
     if (outcome.kind === 'applied') {
       paging.updateTotal(outcome.answer.total)
       this.paging = paging

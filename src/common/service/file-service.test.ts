@@ -98,10 +98,12 @@ describe('FileService.uploadFile', () => {
     expect(messageService.showFail).not.toHaveBeenCalled()
   })
 
-  it('fails with the transfer error record when the transfer got no answer', async () => {
-    const error = { code: 3, source: 'blob:picture-1', target: UPLOAD_URL }
+  it.each([
+    ['no answer at all', { code: 3, source: 'blob:picture-1', target: UPLOAD_URL }, '网络不畅,请稍后再试'],
+    ['an answer broken off by the server', { code: 3, source: 'blob:picture-1', target: UPLOAD_URL, http_status: 502 }, '出问题了,请稍后再试'],
+  ])('fails with a readable text when the transfer got %s, for the caller to show', async (_label, error, text) => {
     const { service, messageService, ionicService } = setup({ upload: () => Promise.reject(error) })
-    await expect(service.uploadFile()).rejects.toBe(error)
+    await expect(service.uploadFile()).rejects.toBe(text)
     expect(ionicService.hideLoading).toHaveBeenCalledTimes(1)
     expect(messageService.showFail).not.toHaveBeenCalled()
   })

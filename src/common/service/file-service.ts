@@ -1,8 +1,8 @@
-import type { ApiClient, ApiResponse } from '../helper/api-client'
+import { FAIL_NETWORK, FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-client'
 import type { MessageService } from './message-service'
 import type { IonicService } from './ionic-service'
 import { CANCELED, type CameraFacility, type CaptureSettings, type PictureSource } from '@/platform/camera'
-import type { FileUploader } from '@/platform/file-upload'
+import type { FileTransferError, FileUploader } from '@/platform/file-upload'
 
 import type { FileRecord } from '@/core/records/picture'
 
@@ -45,7 +45,8 @@ export class FileService {
 
   /**
    * Asks for the source, takes the picture and uploads it. Rejects with a text ("Canceled" when the
-   * customer backed out, which `showFail` ignores) or, when the transfer got no answer, its error record.
+   * customer backed out, which `showFail` ignores); a transfer without an answer fails with the
+   * network text, one that the server broke off with the server text.
    * Only `UPLOAD_FAILED` is shown here; every other failure is the caller's to show.
    */
   async uploadFile(): Promise<FileRecord> {
@@ -65,7 +66,8 @@ export class FileService {
       answer = await this.deps.uploader.upload(fileUrl, encodeURI(this.deps.uploadUrl))
     } catch (transferError) {
       ionicService.hideLoading()
-      throw transferError
+      // the caller shows it: a text the customer can read, never the transfer's record
+      throw transferFailure(transferError)
     }
     const envelope = answer.responseCode === 200 ? readEnvelope(answer.response) : undefined
     if (!envelope) {
@@ -91,6 +93,11 @@ export class FileService {
   load(fileId: number | string): Promise<ApiResponse<FileRecord>> {
     return this.deps.api.get<FileRecord>('/files/' + encodeURIComponent(String(fileId)))
   }
+}
+
+function transferFailure(error: unknown): string {
+  const status = (error as Partial<FileTransferError> | undefined)?.http_status
+  return typeof status === 'number' && status > 0 ? FAIL_SERVER : FAIL_NETWORK
 }
 
 function readEnvelope(text: string): ApiResponse<FileRecord> | undefined {

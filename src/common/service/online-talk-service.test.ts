@@ -59,6 +59,15 @@ describe('OnlineTalkService', () => {
     expect(api.calls[0].path).toBe('/customer-services/meiqia/robots')
   })
 
+  it('says the network is poor when the chat provider\'s script cannot be fetched', async () => {
+    const { api, service, failures } = setup()
+    api.answer({ success: true, data: account })
+    await service.showMeiqiaAfterSalePanel()
+    expect(failures).toEqual([])
+    document.querySelector('script')?.dispatchEvent(new Event('error'))
+    expect(failures).toEqual(['网络不畅,请稍后再试'])
+  })
+
   it('opens the chat for a guest without clientId', async () => {
     const { api, service } = setup()
     api.answer({ success: true, data: account })

@@ -1,5 +1,5 @@
 import type { ViewState } from '@/core/view-state'
-import type { ApiClient, ApiResponse } from '../helper/api-client'
+import { FAIL_NETWORK, type ApiClient, type ApiResponse } from '../helper/api-client'
 import type { ChatProvider } from '@/platform/chat-provider'
 import type { IonicService } from './ionic-service'
 import type { MessageService } from './message-service'
@@ -66,7 +66,8 @@ export class OnlineTalkService {
 
   private open(account: ChatAccount, group: ChatGroup): void {
     const provider = this.provider
-    provider.load(this.settings.scriptUrl)
+    // the provider's host out of reach: nothing would open, so say why
+    provider.load(this.settings.scriptUrl, () => this.messages.showFail(FAIL_NETWORK))
     provider.command('entId', account.ENT_ID)
     provider.command('withoutBtn')
     const topOffset = this.settings.isIosApp() ? IOS_STATUS_BAR : 0

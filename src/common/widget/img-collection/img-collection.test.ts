@@ -98,7 +98,7 @@ describe('imgCollection', () => {
   it.each<[string, () => Promise<UploadResult>, string]>([
     ['answered with 500', async () => ({ responseCode: 500, response: '' }), '图片上传失败,请重新上传'],
     ['refused by the backend', async () => ({ responseCode: 200, response: '{"success":false,"msg":"图片太大","data":null}' }), '图片太大'],
-    ['without an answer', () => Promise.reject({ code: 3, source: 'blob:p', target: 'http://shop.test/api/files' }), 'error'],
+    ['without an answer', () => Promise.reject({ code: 3, source: 'blob:p', target: 'http://shop.test/api/files' }), '网络不畅,请稍后再试'],
   ])('shows an upload %s once, through the file service', async (_label, upload, text) => {
     // one message bar for the widget and the service, as the app has it; count what it shows
     const messageService = new MessageService(reactive(testViewState()))

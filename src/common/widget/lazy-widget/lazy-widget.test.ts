@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { lazyWidget } from './lazy-widget'
+import { askFailedAgain } from '@/common/helper/ask-again'
 
 const Shown = defineComponent({
   props: { html: { type: String, default: '' } },
@@ -34,5 +35,17 @@ describe('lazyWidget', () => {
     await flushPromises()
     expect(second.find('.shown').text()).toBe('b')
     expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('draws a widget whose code failed once the next request succeeds, without another showing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Shown)
+    const Lazy = lazyWidget(load)
+    const kept = mount(Lazy, { props: { html: 'a' } })
+    await flushPromises()
+    expect(kept.find('.shown').exists()).toBe(false)
+    askFailedAgain()
+    await flushPromises()
+    expect(kept.find('.shown').text()).toBe('a')
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, nextTick, ref } from 'vue'
+import { MessageService } from '@/common/service/message-service'
 import OfflineAlert from './offline-alert.vue'
 import { reactive } from 'vue'
 import { AppEvents } from '@/core/events'
@@ -29,6 +30,67 @@ describe('offlineAlert', () => {
     await nextTick()
     expect(wrapper.find('.offline-alert').exists()).toBe(false)
     expect(viewState.show_offline_alert).toBe(false)
+    wrapper.unmount()
+  })
+})
+
+describe('offlineAlert and the screen in view', () => {
+  const ScreenA = defineComponent({
+    components: { OfflineAlert },
+    props: { failure: { type: String, default: undefined } },
+    template: '<div class="screen-content"><offline-alert :failure="failure" /></div>',
+  })
+  const ScreenB = defineComponent({ template: '<div class="screen-content">b</div>' })
+
+  function mountFrame() {
+    const events = new AppEvents()
+    const state = reactive(testViewState())
+    const messages = new MessageService(state)
+    const shown = ref<'a' | 'b'>('a')
+    const failure = ref<string | undefined>()
+    const wrapper = mount(
+      defineComponent({
+        components: { ScreenA, ScreenB },
+        setup: () => ({ shown, failure }),
+        template: '<keep-alive><screen-a v-if="shown === \'a\'" :failure="failure" /><screen-b v-else /></keep-alive>',
+      }),
+      { global: { provide: provideServices({ viewState: state, appEvents: events }) } },
+    )
+    return { events, state, messages, shown, failure, wrapper }
+  }
+
+  it('lets a screen without a panel show the network text while a kept screen has its panel', async () => {
+    const { events, state, messages, shown, wrapper } = mountFrame()
+    events.emit('network_error')
+    await nextTick()
+    messages.showFail('网络不畅,请稍后再试')
+    expect(state.globalMsg).toBeUndefined()
+    shown.value = 'b'
+    await flushPromises()
+    messages.showFail('网络不畅,请稍后再试')
+    expect(state.globalMsg).toEqual({ type: 'danger', msg: '网络不畅,请稍后再试' })
+    // back to the kept screen, whose panel still shows: the panel counts again
+    state.globalMsg = undefined
+    shown.value = 'a'
+    await flushPromises()
+    expect(wrapper.find('.offline-alert').exists()).toBe(true)
+    messages.showFail('网络不畅,请稍后再试')
+    expect(state.globalMsg).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it("keeps the panel of a screen whose own load was lost until that load succeeds", async () => {
+    const { events, failure, wrapper } = mountFrame()
+    events.emit('network_error')
+    failure.value = '网络不畅,请稍后再试'
+    await nextTick()
+    // another request answers
+    events.emit('network_ok')
+    await nextTick()
+    expect(wrapper.find('.offline-alert').exists()).toBe(true)
+    failure.value = undefined
+    await nextTick()
+    expect(wrapper.find('.offline-alert').exists()).toBe(false)
     wrapper.unmount()
   })
 })

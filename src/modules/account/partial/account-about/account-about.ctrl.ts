@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { SiteConfig } from '@/core/records/site'
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import type { CustomerService } from '@/common/service/customer-service'
@@ -21,6 +22,8 @@ export interface AccountAboutView {
   year: number
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 const isRecord = (value: unknown): value is SiteConfig => value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -29,34 +32,30 @@ const isRecord = (value: unknown): value is SiteConfig => value !== null && type
 export class AccountAboutCtrl {
   readonly view: AccountAboutView
 
-  private generation = 0
-
   constructor(private readonly deps: AccountAboutDeps) {
-    this.view = reactive({ version: '', year: this.currentYear(), refreshing: false })
+    this.view = reactive({ version: '', year: this.currentYear(), refreshing: false, main: new LatestLoad() })
   }
 
   /** creation, the pull and the offline retry */
   async load(): Promise<void> {
-    const generation = ++this.generation
     const { customerService, systemService, messageService } = this.deps
     this.view.year = this.currentYear()
     this.view.version = ''
-    try {
-      const answer = await customerService.getAbout()
-      if (generation !== this.generation) return
+    const outcome = await this.view.main.run(async (step) => {
+      const answer = await step(customerService.getAbout())
       if (answer?.success !== true || !isRecord(answer.data)) {
         messageService.showFail((answer?.success !== true && answer?.msg) || FAIL_SERVER)
       } else {
         this.view.site = answer.data
         this.view.version = typeof answer.data.appVersion === 'string' ? answer.data.appVersion : ''
         // on a phone the installed app's own version wins
-        const installed = await systemService.installedVersion()
-        if (installed && generation === this.generation) this.view.version = installed
+        const installed = await step(systemService.installedVersion())
+        if (installed) this.view.version = installed
       }
-    } catch (failure) {
-      if (generation === this.generation) messageService.showFail(failure)
-    }
-    if (generation === this.generation) this.view.refreshing = false
+    })
+    if (outcome.kind === 'dropped') return
+    if (outcome.kind === 'failed') messageService.showFail(outcome.error)
+    this.view.refreshing = false
   }
 
   /** the footer's years: 2012 to this year */

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { Navigator } from '@/core/navigator'
 import type { ViewState } from '@/core/view-state'
 import type { Address, AddressParams } from '@/core/records/member'
@@ -35,7 +36,7 @@ export class AccountAddressUpdateCtrl {
 
   /** the address as loaded: what the form does not show goes back unchanged */
   private loaded?: Address
-  private generation = 0
+  private readonly addressLoad = new LatestLoad()
 
   constructor(private readonly deps: AccountAddressUpdateDeps) {}
 
@@ -56,18 +57,15 @@ export class AccountAddressUpdateCtrl {
       this.view.refreshing = false
       return
     }
-    const generation = ++this.generation
     const { addressService, ionicService, messageService } = this.deps
     ionicService.showLoading()
-    try {
-      const answer = await addressService.get(addressId)
-      if (generation !== this.generation) return
+    const outcome = await this.addressLoad.run(async (step) => {
+      const answer = await step(addressService.get(addressId))
       if (answer?.success && isRecord(answer.data)) this.fill(answer.data)
       else messageService.showFail(refusalText(answer))
-    } catch (failure) {
-      if (generation !== this.generation) return
-      messageService.showFail(failure)
-    }
+    })
+    if (outcome.kind === 'dropped') return
+    if (outcome.kind === 'failed') messageService.showFail(outcome.error)
     this.view.refreshing = false
     ionicService.hideLoading()
   }

@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { Navigator } from '@/core/navigator'
 import type { ViewState } from '@/core/view-state'
 import type { Customer } from '@/core/records/member'
@@ -39,6 +40,8 @@ export interface AccountAddressView {
   count?: number
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 const failureText = (answer: ApiResponse | undefined): string => answer?.msg || FAIL_SERVER
@@ -55,10 +58,8 @@ export function sortAddresses(list: readonly Address[], defaultId: number): List
 export class AccountAddressCtrl {
   readonly view: AccountAddressView
 
-  private generation = 0
-
   constructor(private readonly deps: AccountAddressDeps) {
-    this.view = reactive({ refer: deps.refer, defaultId: 0, addresses: [], refreshing: false })
+    this.view = reactive({ refer: deps.refer, defaultId: 0, addresses: [], refreshing: false, main: new LatestLoad() })
   }
 
   get pickerMode(): boolean {
@@ -71,32 +72,30 @@ export class AccountAddressCtrl {
 
   /** every entry, after a default change or a deletion, the pull and the offline retry */
   async load(): Promise<void> {
-    const generation = ++this.generation
     const { customerService, addressService, ionicService, messageService, viewState } = this.deps
     ionicService.showLoading()
-    const [customer, addresses] = await Promise.allSettled([
-      customerService.getCustomerInfo(),
-      addressService.getAddresses(viewState.user?.customerId),
-    ])
     // a newer load owns the list and the overlay
-    if (generation !== this.generation) return
-    this.view.refreshing = false
-    ionicService.hideLoading()
-    if (customer.status === 'rejected' || addresses.status === 'rejected') {
-      // the list keeps what it showed
-      for (const result of [customer, addresses]) if (result.status === 'rejected') messageService.showFail(result.reason)
-      return
-    }
-    const list = addresses.value
-    if (!list?.success || !Array.isArray(list.data)) {
-      // nothing to list: the empty state, which still offers a new address
-      messageService.showFail(failureText(list))
-      this.show([], 0)
-      return
-    }
-    if (customer.value?.success === false) messageService.showFail(failureText(customer.value))
-    const record: Customer | undefined = customer.value?.data
-    this.show(list.data, Number(record?.addressId) || 0)
+    const outcome = await this.view.main.run(async (step) => {
+      const [customer, addresses] = await step(Promise.allSettled([customerService.getCustomerInfo(), addressService.getAddresses(viewState.user?.customerId)]))
+      this.view.refreshing = false
+      ionicService.hideLoading()
+      // the list keeps what it showed; the load counts as failed, so its offline panel stays
+      const lost = [customer, addresses].filter((result) => result.status === 'rejected')
+      lost.slice(0, -1).forEach((result) => messageService.showFail(result.reason))
+      if (lost.length > 0) throw lost[lost.length - 1].reason
+      if (customer.status === 'rejected' || addresses.status === 'rejected') return
+      const list = addresses.value
+      if (!list?.success || !Array.isArray(list.data)) {
+        // nothing to list: the empty state, which still offers a new address
+        messageService.showFail(failureText(list))
+        this.show([], 0)
+        return
+      }
+      if (customer.value?.success === false) messageService.showFail(failureText(customer.value))
+      const record: Customer | undefined = customer.value?.data
+      this.show(list.data, Number(record?.addressId) || 0)
+    })
+    if (outcome.kind === 'failed') messageService.showFail(outcome.error)
   }
 
   /** a tap on an address block */

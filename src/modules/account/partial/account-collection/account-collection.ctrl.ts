@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { Navigator } from '@/core/navigator'
 import type { ViewState } from '@/core/view-state'
 import type { ProductListItem } from '@/core/records/catalogue'
@@ -40,6 +41,8 @@ export interface AccountCollectionView {
   deleting: boolean
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 /** the customer's favourite products and articles, removed in an edit mode */
@@ -53,9 +56,9 @@ export class AccountCollectionCtrl {
     tabIndex: TAB_PRODUCTS,
     deleting: false,
     refreshing: false,
+    main: new LatestLoad(),
   })
 
-  private generation = 0
   /** a row opened a product or article from here */
   private leftForItem = false
 
@@ -70,7 +73,6 @@ export class AccountCollectionCtrl {
 
   /** entry, the pull, the offline retry and after a removal */
   async load(): Promise<void> {
-    const generation = ++this.generation
     const view = this.view
     view.editing = false
     view.selection = []
@@ -78,9 +80,8 @@ export class AccountCollectionCtrl {
     view.articles = []
     const { collectionService, ionicService, messageService } = this.deps
     ionicService.showLoading()
-    try {
-      const answer = await collectionService.find()
-      if (generation !== this.generation) return
+    const outcome = await view.main.run(async (step) => {
+      const answer = await step(collectionService.find())
       if (answer?.success) {
         const items = Array.isArray(answer.data) ? answer.data.filter((item) => item && typeof item === 'object') : []
         view.total = Number(answer.total) || 0
@@ -89,10 +90,9 @@ export class AccountCollectionCtrl {
       } else {
         messageService.showFail(answer?.msg || FAIL_SERVER)
       }
-    } catch (error) {
-      if (generation !== this.generation) return
-      messageService.showFail(error)
-    }
+    })
+    if (outcome.kind === 'dropped') return
+    if (outcome.kind === 'failed') messageService.showFail(outcome.error)
     view.refreshing = false
     ionicService.hideLoading()
   }

@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
 import { FAIL_SERVER } from '@/common/helper/api-client'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
 import type { Navigator } from '@/core/navigator'
 import type { RouteParams } from '@/core/route-types'
@@ -77,16 +78,17 @@ export interface AccountCommentView {
   failed: boolean
   /** the reviews are on their way */
   submitting: boolean
+  /** the order's load */
+  main: Reactive<LatestLoad>
 }
 
 /** the review of every line of one received order, sent at once */
 export class AccountCommentCtrl {
-  readonly view: AccountCommentView = reactive({ entries: [], failed: false, submitting: false })
+  readonly view: AccountCommentView = reactive({ entries: [], failed: false, submitting: false, main: new LatestLoad() })
 
   /** the address's order id, only when it is a whole number */
   readonly orderId: string | undefined
 
-  private runs = 0
   private builds = 0
 
   constructor(private readonly deps: AccountCommentDeps) {
@@ -97,19 +99,15 @@ export class AccountCommentCtrl {
   async load(): Promise<void> {
     const orderId = this.orderId
     if (orderId === undefined) return
-    const run = ++this.runs
-    try {
-      const answer = await this.deps.orderService.getOrder(orderId)
-      if (run !== this.runs) return
+    const outcome = await this.view.main.run(async (step) => {
+      const answer = await step(this.deps.orderService.getOrder(orderId))
       if (!answer?.success || !isOrder(answer.data)) throw answer?.msg || FAIL_SERVER
       this.build(answer.data)
-      this.view.failed = false
-    } catch (failure) {
-      if (run !== this.runs) return
-      // whatever was being reviewed stays
-      this.view.failed = true
-      this.deps.messageService.showFail(failure)
-    }
+    })
+    if (outcome.kind === 'dropped') return
+    // whatever was being reviewed stays after a failure
+    this.view.failed = outcome.kind === 'failed'
+    if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
   }
 
   /** a tap on a card's product: that one opens, the others close */

@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { LegacyCoupon } from '@/core/records/member'
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import { pathId } from '@/common/helper/path-segment'
@@ -38,30 +39,28 @@ export interface AccountCouponDetailView {
   coupon?: LegacyCoupon
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 /** an older coupon record; no screen opens it */
 export class AccountCouponDetailCtrl {
-  readonly view: AccountCouponDetailView = reactive({ refreshing: false })
-
-  private generation = 0
+  readonly view: AccountCouponDetailView = reactive({ refreshing: false, main: new LatestLoad() })
 
   constructor(private readonly deps: AccountCouponDetailDeps) {}
 
   async init(): Promise<void> {
-    const generation = ++this.generation
     // a couponId that is no whole number asks nothing
     const couponId = pathId(this.deps.couponId)
-    if (couponId !== undefined) {
-      try {
-        const answer = await this.deps.couponService.get(couponId)
-        if (generation !== this.generation) return
+    if (couponId === undefined) this.view.main.drop()
+    else {
+      const outcome = await this.view.main.run(async (step) => {
+        const answer = await step(this.deps.couponService.get(couponId))
         if (answer?.success && answer.data && typeof answer.data === 'object') this.view.coupon = answer.data
         else this.deps.messageService.showFail(answer?.msg || FAIL_SERVER)
-      } catch (error) {
-        if (generation !== this.generation) return
-        this.deps.messageService.showFail(error)
-      }
+      })
+      if (outcome.kind === 'dropped') return
+      if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
     }
     this.view.refreshing = false
   }

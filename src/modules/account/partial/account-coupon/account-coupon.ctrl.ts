@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import dayjs from 'dayjs'
 import type { CouponDefine, CouponGroups, CouponUsage } from '@/core/records/member'
 import { cnCurrency } from '@/common/filter/cn-currency'
@@ -47,31 +48,27 @@ export interface AccountCouponView {
   groups?: CouponGroups
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 /** the customer's coupons in three tabs: held, used and expired */
 export class AccountCouponCtrl {
-  readonly view: AccountCouponView = reactive({ refreshing: false })
-
-  private generation = 0
+  readonly view: AccountCouponView = reactive({ refreshing: false, main: new LatestLoad() })
 
   constructor(private readonly deps: AccountCouponDeps) {}
 
   /** creation, the pull and the offline retry */
   async init(): Promise<void> {
-    const generation = ++this.generation
-    try {
-      const grouped = await this.deps.couponService.listAllCouponsByGroup()
-      if (generation !== this.generation) return
-      const { notUsed, used, expired, failure } = grouped
+    const outcome = await this.view.main.run(async (step) => {
+      const { notUsed, used, expired, failure } = await step(this.deps.couponService.listAllCouponsByGroup())
       this.view.groups = { notUsed, used, expired }
       // a refusal or an answer without its list empties every tab
       if (failure) this.deps.messageService.showFail(failure)
-    } catch (error) {
-      if (generation !== this.generation) return
-      // the groups stay as they were
-      this.deps.messageService.showFail(error)
-    }
+    })
+    if (outcome.kind === 'dropped') return
+    // the groups stay as they were
+    if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
     this.view.refreshing = false
   }
 

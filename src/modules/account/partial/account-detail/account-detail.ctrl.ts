@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { Navigator } from '@/core/navigator'
 import type { ViewState } from '@/core/view-state'
 import type { Customer } from '@/core/records/member'
@@ -19,13 +20,13 @@ export interface AccountDetailView {
   refreshing: boolean
   /** set while an avatar is chosen, uploaded and saved */
   avatarBusy: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 /** the profile: the customer's fields, the avatar changed in place, and the way to each edit */
 export class AccountDetailCtrl {
-  readonly view: AccountDetailView = reactive({ loaded: false, refreshing: false, avatarBusy: false })
-
-  private generation = 0
+  readonly view: AccountDetailView = reactive({ loaded: false, refreshing: false, avatarBusy: false, main: new LatestLoad() })
 
   constructor(private readonly deps: AccountDetailDeps) {}
 
@@ -44,23 +45,19 @@ export class AccountDetailCtrl {
 
   /** every entry, the pull-to-refresh and the offline retry */
   async load(): Promise<void> {
-    const generation = ++this.generation
-    try {
-      const answer = await this.deps.customerService.getCustomerInfo()
-      if (generation !== this.generation) return
+    const outcome = await this.view.main.run(async (step) => {
+      const answer = await step(this.deps.customerService.getCustomerInfo())
       if (answer?.success && answer.data && typeof answer.data === 'object') {
         this.deps.state.user = answer.data
         this.view.loaded = true
       } else {
         this.deps.messageService.showFail(refusalOf(answer))
       }
-    } catch (failure) {
-      if (generation !== this.generation) return
-      // the rows keep what they showed
-      this.deps.messageService.showFail(failure)
-    } finally {
-      if (generation === this.generation) this.view.refreshing = false
-    }
+    })
+    if (outcome.kind === 'dropped') return
+    // the rows keep what they showed
+    if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
+    this.view.refreshing = false
   }
 
   /** a tap on the avatar row */

@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { Navigator } from '@/core/navigator'
 import type { StateName } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
@@ -57,6 +58,8 @@ export interface AccountIndexView {
   afterSaleCount?: number
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 const isRecord = (value: unknown): value is Customer => value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -64,37 +67,37 @@ const count = (value: unknown): number => (typeof value === 'number' && Number.i
 
 /** the member home: the customer's card, order counters and the member services */
 export class AccountIndexCtrl {
-  readonly view: AccountIndexView = reactive({ refreshing: false })
-
-  private generation = 0
+  readonly view: AccountIndexView = reactive({ refreshing: false, main: new LatestLoad() })
 
   constructor(private readonly deps: AccountIndexDeps) {}
 
   /** every entry, the pull and the offline retry: customer, order counters and after-sales together */
   async load(): Promise<void> {
-    const generation = ++this.generation
     const { customerService, orderService, orderAfterSaleService, ionicService, messageService, viewState } = this.deps
     ionicService.showLoading()
     const user = viewState.user
     if (!user) {
       // nothing to ask without a customer: the overlay must not stay up its full time
+      this.view.main.drop()
       this.settle()
       return
     }
-    const results = await Promise.allSettled([
-      customerService.getCustomerInfo(),
-      orderService.getStatistics(user.customerId ?? ''),
-      orderAfterSaleService.countPendingSize(),
-    ])
     // a newer load owns the screen and the overlay
-    if (generation !== this.generation) return
-    this.settle()
-    const failed = results.find((result) => result.status === 'rejected')
-    if (failed) {
+    const outcome = await this.view.main.run(async (step) => {
+      const results = await step(
+        Promise.allSettled([customerService.getCustomerInfo(), orderService.getStatistics(user.customerId ?? ''), orderAfterSaleService.countPendingSize()]),
+      )
+      this.settle()
+      const failed = results.find((result) => result.status === 'rejected')
       // nothing of this load is applied: the screen keeps what it showed
-      messageService.showFail(failed.reason)
-      return
-    }
+      if (failed) throw failed.reason
+      this.apply(results)
+    })
+    if (outcome.kind === 'failed') messageService.showFail(outcome.error)
+  }
+
+  private apply(results: PromiseSettledResult<ApiResponse | undefined>[]): void {
+    const { messageService, viewState } = this.deps
     const [customer, statistics, afterSales] = results.map((result) => (result as PromiseFulfilledResult<ApiResponse | undefined>).value)
     // only accepted answers are applied; a refusal shows its text and keeps that part as it was
     const refused = [customer, statistics, afterSales].find((answer) => answer?.success !== true)

@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { Navigator } from '@/core/navigator'
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import type { CustomerService, Wallet } from '@/common/service/customer-service'
@@ -15,6 +16,8 @@ export interface MyAssetsView {
   wallet: Wallet
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 const zeros = (): Wallet => ({ total: 0, balance: 0, withdraw: 0 })
@@ -31,27 +34,22 @@ export const walletAmount = (value: unknown): string => cnCurrency(value as numb
 
 /** the wallet: what remains, the total and what is being withdrawn */
 export class MyAssetsCtrl {
-  readonly view: MyAssetsView = reactive({ wallet: zeros(), refreshing: false })
-
-  private generation = 0
+  readonly view: MyAssetsView = reactive({ wallet: zeros(), refreshing: false, main: new LatestLoad() })
 
   constructor(private readonly deps: MyAssetsDeps) {}
 
   /** every entry, the pull and the offline retry */
   async load(): Promise<void> {
-    const generation = ++this.generation
     this.view.wallet = zeros()
-    try {
-      const answer = await this.deps.customerService.getMyWallet()
-      if (generation !== this.generation) return
+    const outcome = await this.view.main.run(async (step) => {
+      const answer = await step(this.deps.customerService.getMyWallet())
       if (answer?.success === true && answer.data && typeof answer.data === 'object') this.view.wallet = { ...answer.data }
       // a refusal, or an answer without the wallet: the zeros stay
       else this.deps.messageService.showFail((answer?.success !== true && answer?.msg) || FAIL_SERVER)
-    } catch (failure) {
-      if (generation !== this.generation) return
-      // the zeros stay
-      this.deps.messageService.showFail(failure)
-    }
+    })
+    if (outcome.kind === 'dropped') return
+    // the zeros stay
+    if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
     this.view.refreshing = false
   }
 

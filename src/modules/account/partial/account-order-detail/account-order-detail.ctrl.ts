@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
 import { FAIL_SERVER } from '@/common/helper/api-client'
+import { LatestLoad, type LoadStep } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
 import { optionValues } from '@/common/helper/string-tool'
 import { cnCurrency } from '@/common/filter'
@@ -129,16 +130,17 @@ export interface AccountOrderDetailView {
   showGoods: boolean
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the order's load */
+  main: Reactive<LatestLoad>
 }
 
 /** one order of the customer, the actions its status allows, and the end of every payment */
 export class AccountOrderDetailCtrl {
-  readonly view: AccountOrderDetailView = reactive({ totalProductNum: 0, likeProducts: [], backToHome: false, showGoods: false, refreshing: false })
+  readonly view: AccountOrderDetailView = reactive({ totalProductNum: 0, likeProducts: [], backToHome: false, showGoods: false, refreshing: false, main: new LatestLoad() })
 
   /** the address id, only when it is a whole number */
   readonly orderId: string | undefined
 
-  private runs = 0
   private firstLoad = true
   private entered = false
   // the android payment return keeps its text overlay until the request is with WeChat
@@ -199,31 +201,26 @@ export class AccountOrderDetailCtrl {
       this.view.refreshing = false
       return
     }
-    const run = ++this.runs
     const { orderService, ionicService } = this.deps
     if (this.firstLoad) {
       this.firstLoad = false
       ionicService.showLoading()
     }
-    try {
-      const answer = await orderService.getOrder(orderId)
-      if (run !== this.runs) return
+    const outcome = await this.view.main.run(async (step) => {
+      const answer = await step(orderService.getOrder(orderId))
       if (!answer?.success || !isRecord(answer.data)) throw answer?.msg || FAIL_SERVER
       const order = answer.data
       this.view.order = { ...order, availableActions: orderService.getAvailableActions(order.status) }
       this.view.totalProductNum = this.deps.cartService.countProductNumbers(
         (order.orderProducts ?? []).map((line) => ({ quantity: line.quantity ?? 0 })),
       )
-      await this.loadSuggestions(run)
-    } catch (failure) {
-      // the screen keeps what it showed
-      if (run === this.runs) this.deps.messageService.showFail(failure)
-    } finally {
-      if (run === this.runs) {
-        this.view.refreshing = false
-        if (!this.holdOverlay) ionicService.hideLoading()
-      }
-    }
+      await this.loadSuggestions(step)
+    })
+    if (outcome.kind === 'dropped') return
+    // the screen keeps what it showed
+    if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
+    this.view.refreshing = false
+    if (!this.holdOverlay) ionicService.hideLoading()
   }
 
   get actions(): OrderAction[] {
@@ -304,15 +301,12 @@ export class AccountOrderDetailCtrl {
     this.view.showGoods = false
   }
 
-  private async loadSuggestions(run: number): Promise<void> {
-    try {
-      const answer = await this.deps.productService.listSuggested(SUGGESTED_COUNT)
-      if (run !== this.runs || !answer?.success) return
-      if (answer.total === 0) this.view.likeProducts = []
-      else if (Array.isArray(answer.data)) this.view.likeProducts = answer.data
-    } catch {
-      // the suggestions stay as they were
-    }
+  private async loadSuggestions(step: LoadStep): Promise<void> {
+    const answer = await step(this.deps.productService.listSuggested(SUGGESTED_COUNT).catch(() => undefined))
+    // failed suggestions stay as they were
+    if (!answer?.success) return
+    if (answer.total === 0) this.view.likeProducts = []
+    else if (Array.isArray(answer.data)) this.view.likeProducts = answer.data
   }
 
   /** the request WeChat's payment page handed back, to WeChat's payment inside its browser */

@@ -120,6 +120,19 @@ describe('AccountOrderCtrl tabs', () => {
     await changing
     expect(ids(ctrl)).toEqual([50])
   })
+
+  it('never says there are no orders after a load that failed, until a page arrives', async () => {
+    const { ctrl, deps } = makeCtrl()
+    deps.orderService.list.mockRejectedValueOnce('出问题了,请稍后再试')
+    await ctrl.activate()
+    expect([ctrl.orders, ctrl.emptyText]).toEqual([[], '出问题了,请稍后再试'])
+    deps.orderService.list.mockResolvedValueOnce({ success: false, msg: '' } as never)
+    await ctrl.activate()
+    expect(ctrl.emptyText).toBe('出问题了,请稍后再试')
+    deps.orderService.list.mockResolvedValueOnce({ success: true, data: [], total: 0 } as never)
+    await ctrl.activate()
+    expect(ctrl.emptyText).toBe('您当前没有任何订单')
+  })
 })
 
 describe('AccountOrderCtrl paging', () => {

@@ -119,8 +119,10 @@ export class AccountOrderCtrl {
     return this.view.list.rows
   }
 
-  /** the empty text of the status shown */
+  /** the empty text of the status shown; after a failed load, the failure instead */
   get emptyText(): string {
+    const list = this.view.list
+    if (list.failed) return typeof list.failure === 'string' && list.failure !== '' ? list.failure : FAIL_SERVER
     return ORDER_TABS[tabIndexOf(this.view.status)].empty
   }
 

@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import { pathId } from '@/common/helper/path-segment'
 import type { RouteParams } from '@/core/route-types'
@@ -20,16 +21,16 @@ export interface AftersaleDetailView {
   request?: OrderAfterSale
   /** the last load failed: the screen offers to load again */
   failed: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 /** one after-sales request: its status, lines, type, date, description and pictures */
 export class AftersaleDetailCtrl {
-  readonly view: AftersaleDetailView = reactive({ failed: false })
+  readonly view: AftersaleDetailView = reactive({ failed: false, main: new LatestLoad() })
 
   /** the address's request id, only when it is a whole number */
   readonly id: string | undefined
-
-  private runs = 0
 
   constructor(private readonly deps: AftersaleDetailDeps) {
     this.id = pathId(deps.params.id)
@@ -39,24 +40,19 @@ export class AftersaleDetailCtrl {
   async load(): Promise<void> {
     const id = this.id
     if (id === undefined) return
-    const run = ++this.runs
     const { ionicService, messageService } = this.deps
     this.view.request = undefined
     ionicService.showLoading()
-    try {
-      const answer = await this.deps.orderAfterSaleService.get(id)
-      if (run !== this.runs) return
+    const outcome = await this.view.main.run(async (step) => {
+      const answer = await step(this.deps.orderAfterSaleService.get(id))
       const request = answer?.success ? answer.data : undefined
       if (!request || typeof request !== 'object') throw answer?.msg || FAIL_SERVER
       this.view.request = request
-      this.view.failed = false
-    } catch (failure) {
-      if (run !== this.runs) return
-      this.view.failed = true
-      messageService.showFail(failure)
-    } finally {
-      if (run === this.runs) ionicService.hideLoading()
-    }
+    })
+    if (outcome.kind === 'dropped') return
+    this.view.failed = outcome.kind === 'failed'
+    if (outcome.kind === 'failed') messageService.showFail(outcome.error)
+    ionicService.hideLoading()
   }
 
   get hasPictures(): boolean {

@@ -112,12 +112,13 @@ describe('AftersalesEntryUpdateCtrl', () => {
     expect(deps.orderAfterSaleService.create).toHaveBeenCalledTimes(2)
   })
 
-  it('shows nothing for a lost connection and releases the overlay', async () => {
+  it.each(['出问题了,请稍后再试', '网络不畅,请稍后再试'])('tells a failed application (%s), keeps what was typed and releases the overlay', async (text) => {
     const { ctrl, deps } = await entered()
     ctrl.view.application.description = '盒盖开裂'
-    deps.orderAfterSaleService.create.mockRejectedValueOnce('网络不畅,请稍后再试')
+    deps.orderAfterSaleService.create.mockRejectedValueOnce(text)
     await ctrl.submit()
-    expect([deps.messageService.showFail.mock.calls, deps.ionicService.hideLoading.mock.calls.length, ctrl.view.submitting]).toEqual([[], 1, false])
+    expect([deps.messageService.showFail.mock.calls, deps.ionicService.hideLoading.mock.calls.length, ctrl.view.submitting]).toEqual([[[text]], 1, false])
+    expect(ctrl.view.application.description).toBe('盒盖开裂')
   })
 
   it('sends once while the application is on its way', async () => {

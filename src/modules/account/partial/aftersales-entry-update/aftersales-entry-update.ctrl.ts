@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { FAIL_SERVER } from '@/common/helper/api-client'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { FAIL_BAD_ID, pathId } from '@/common/helper/path-segment'
 import type { Navigator } from '@/core/navigator'
 import type { RouteParams } from '@/core/route-types'
@@ -60,8 +61,7 @@ export class AftersalesEntryUpdateCtrl {
   /** the address's order line id, only when it is a whole number */
   readonly orderProductId: string | undefined
 
-  private runs = 0
-  private lineFailure: unknown
+  private readonly lineLoad = new LatestLoad()
 
   constructor(private readonly deps: AftersalesEntryUpdateDeps) {
     this.orderProductId = pathId(deps.params.orderProductId)
@@ -93,21 +93,15 @@ export class AftersalesEntryUpdateCtrl {
   async loadLine(): Promise<void> {
     const orderProductId = this.orderProductId
     if (orderProductId === undefined) return
-    const run = ++this.runs
-    try {
-      const answer = await this.deps.orderService.getOrderProduct(orderProductId)
-      if (run !== this.runs) return
+    const outcome = await this.lineLoad.run(async (step) => {
+      const answer = await step(this.deps.orderService.getOrderProduct(orderProductId))
       const line = answer?.success ? answer.data : undefined
       if (!line || typeof line !== 'object') throw answer?.msg || FAIL_SERVER
       this.view.line = line
-      this.view.failed = false
-      this.lineFailure = undefined
-    } catch (failure) {
-      if (run !== this.runs) return
-      this.view.failed = true
-      this.lineFailure = failure
-      this.deps.messageService.showFail(failure)
-    }
+    })
+    if (outcome.kind === 'dropped') return
+    this.view.failed = outcome.kind === 'failed'
+    if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
   }
 
   chooseType(serviceType: OrderAfterSaleParams['serviceType']): void {
@@ -146,7 +140,7 @@ export class AftersalesEntryUpdateCtrl {
     const line = view.line
     if (!line) {
       // nothing to apply for: a bad address, or a line that did not load
-      messageService.showFail(this.orderProductId === undefined ? FAIL_BAD_ID : (this.lineFailure ?? FAIL_SERVER))
+      messageService.showFail(this.orderProductId === undefined ? FAIL_BAD_ID : (this.lineLoad.error ?? FAIL_SERVER))
       return
     }
     view.submitting = true
@@ -163,8 +157,9 @@ export class AftersalesEntryUpdateCtrl {
         // everything typed stays for another try
         messageService.showFail(answer?.msg || FAIL_SERVER)
       }
-    } catch {
-      // a lost connection shows on the offline panel
+    } catch (failure) {
+      // an HTTP failure or no answer; the network text gives way to an offline panel in view
+      messageService.showFail(failure)
     } finally {
       ionicService.hideLoading()
       view.submitting = false

@@ -39,6 +39,8 @@ describe('AftersalesEntryCtrl', () => {
     deps.orderService.getOrder.mockImplementationOnce(answer)
     await ctrl.load()
     expect([deps.messageService.showFail.mock.calls, ctrl.view.lines, ctrl.view.failed]).toEqual([[[text]], [], true])
+    // no answer said the lines were all applied for
+    expect(ctrl.showsNoLines).toBe(false)
     await ctrl.load()
     expect([ctrl.view.lines.length, ctrl.view.failed]).toEqual([3, false])
   })
@@ -46,6 +48,17 @@ describe('AftersalesEntryCtrl', () => {
   it.each(['7x', '', undefined])('loads nothing for the order id %j', async (orderId) => {
     const { ctrl, deps } = makeCtrl({ orderId })
     await ctrl.load()
-    expect([deps.orderService.getOrder.mock.calls, ctrl.view.lines]).toEqual([[], []])
+    expect([deps.orderService.getOrder.mock.calls, ctrl.view.lines, ctrl.showsNoLines]).toEqual([[], [], true])
+  })
+
+  it('says every line was applied for only once an answer has no line', async () => {
+    const { ctrl, deps } = makeCtrl()
+    let answer!: (value: unknown) => void
+    deps.orderService.getOrder.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never)
+    const loading = ctrl.load()
+    expect(ctrl.showsNoLines).toBe(false)
+    answer({ success: true, data: { orderId: 7, orderNo: 'QM1', orderProducts: [] } })
+    await loading
+    expect(ctrl.showsNoLines).toBe(true)
   })
 })

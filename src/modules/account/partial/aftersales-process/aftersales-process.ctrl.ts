@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import { pathId } from '@/common/helper/path-segment'
 import type { RouteParams } from '@/core/route-types'
@@ -29,16 +30,16 @@ export interface AftersalesProcessView {
   entries: OrderAfterSaleProcess[]
   /** the last load failed: the screen offers to load again */
   failed: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 /** the progress log of one after-sales request (an older screen that nothing opens) */
 export class AftersalesProcessCtrl {
-  readonly view: AftersalesProcessView = reactive({ entries: [], failed: false })
+  readonly view: AftersalesProcessView = reactive({ entries: [], failed: false, main: new LatestLoad() })
 
   /** the address's request id, only when it is a whole number */
   readonly afterSaleId: string | undefined
-
-  private runs = 0
 
   constructor(private readonly deps: AftersalesProcessDeps) {
     this.afterSaleId = pathId(deps.params.afterSaleId)
@@ -47,21 +48,16 @@ export class AftersalesProcessCtrl {
   async load(): Promise<void> {
     const afterSaleId = this.afterSaleId
     if (afterSaleId === undefined) return
-    const run = ++this.runs
     const { ionicService, messageService } = this.deps
     ionicService.showLoading()
-    try {
-      const answer = await this.deps.orderAfterSaleProcessService.list({ after_sale_id: afterSaleId })
-      if (run !== this.runs) return
+    const outcome = await this.view.main.run(async (step) => {
+      const answer = await step(this.deps.orderAfterSaleProcessService.list({ after_sale_id: afterSaleId }))
       if (!answer?.success) throw answer?.msg || FAIL_SERVER
       this.view.entries = Array.isArray(answer.data) ? answer.data : []
-      this.view.failed = false
-    } catch (failure) {
-      if (run !== this.runs) return
-      this.view.failed = true
-      messageService.showFail(failure)
-    } finally {
-      if (run === this.runs) ionicService.hideLoading()
-    }
+    })
+    if (outcome.kind === 'dropped') return
+    this.view.failed = outcome.kind === 'failed'
+    if (outcome.kind === 'failed') messageService.showFail(outcome.error)
+    ionicService.hideLoading()
   }
 }

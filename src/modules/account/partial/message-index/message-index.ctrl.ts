@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import dayjs from 'dayjs'
 import type { Navigator } from '@/core/navigator'
 import type { NotificationReport } from '@/core/records/member'
@@ -51,24 +52,22 @@ export interface MessageIndexView {
   reports?: ShownReport[]
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 /** the message centre: one row per kind with its unread count and latest message */
 export class MessageIndexCtrl {
-  readonly view: MessageIndexView = reactive({ refreshing: false })
-
-  private generation = 0
+  readonly view: MessageIndexView = reactive({ refreshing: false, main: new LatestLoad() })
 
   constructor(private readonly deps: MessageIndexDeps) {}
 
   /** every entry, the pull and the offline retry */
   async load(): Promise<void> {
-    const generation = ++this.generation
     const { notificationService, ionicService, messageService } = this.deps
     ionicService.showLoading()
-    try {
-      const answer = await notificationService.getNotification()
-      if (generation !== this.generation) return
+    const outcome = await this.view.main.run(async (step) => {
+      const answer = await step(notificationService.getNotification())
       const data = answer?.data
       if (data && typeof data === 'object') {
         const reports = Array.isArray(data.reports) ? data.reports : []
@@ -78,10 +77,9 @@ export class MessageIndexCtrl {
         this.view.reports ??= []
         messageService.showFail(answer?.msg || FAIL_SERVER)
       }
-    } catch (error) {
-      if (generation !== this.generation) return
-      messageService.showFail(error)
-    }
+    })
+    if (outcome.kind === 'dropped') return
+    if (outcome.kind === 'failed') messageService.showFail(outcome.error)
     this.view.refreshing = false
     ionicService.hideLoading()
   }

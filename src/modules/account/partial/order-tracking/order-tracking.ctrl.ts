@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
 import { pathId } from '@/common/helper/path-segment'
 import type { RouteParams } from '@/core/route-types'
@@ -23,16 +24,16 @@ export interface OrderTrackingView {
   delivery?: OrderDelivery
   /** the last load failed: the screen offers to load again */
   failed: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 /** where the parcel of one order is: its status, carrier, waybill number and the carrier's steps */
 export class OrderTrackingCtrl {
-  readonly view: OrderTrackingView = reactive({ lines: [], failed: false })
+  readonly view: OrderTrackingView = reactive({ lines: [], failed: false, main: new LatestLoad() })
 
   /** the address's order id, only when it is a whole number */
   readonly orderId: string | undefined
-
-  private runs = 0
 
   constructor(private readonly deps: OrderTrackingDeps) {
     this.orderId = pathId(deps.params.orderId)
@@ -50,26 +51,24 @@ export class OrderTrackingCtrl {
   async load(): Promise<void> {
     const orderId = this.orderId
     if (orderId === undefined) return
-    const run = ++this.runs
     const { orderService, messageService } = this.deps
-    const [tracking, order] = await Promise.allSettled([orderService.getExpresses(orderId), orderService.getOrder(orderId)])
-    if (run !== this.runs) return
+    const outcome = await this.view.main.run(async (step) => {
+      const [tracking, order] = await step(Promise.allSettled([orderService.getExpresses(orderId), orderService.getOrder(orderId)]))
+      // a lost call changes nothing
+      const lost = [tracking, order].find((settled) => settled.status === 'rejected')
+      if (lost) throw lost.reason
+      const steps = (tracking as PromiseFulfilledResult<ApiResponse<ExpressTrace[]>>).value
+      const shown = (order as PromiseFulfilledResult<ApiResponse<Order>>).value
+      if (!steps?.success && !shown?.success) throw shown?.msg || steps?.msg || FAIL_SERVER
+      this.apply(steps, shown)
+    })
+    if (outcome.kind === 'dropped') return
+    this.view.failed = outcome.kind === 'failed'
+    if (outcome.kind === 'failed') messageService.showFail(outcome.error)
+  }
+
+  private apply(steps: ApiResponse<ExpressTrace[]>, shown: ApiResponse<Order>): void {
     const view = this.view
-    // a lost call changes nothing
-    const lost = [tracking, order].find((outcome) => outcome.status === 'rejected')
-    if (lost) {
-      view.failed = true
-      messageService.showFail(lost.reason)
-      return
-    }
-    const steps = (tracking as PromiseFulfilledResult<ApiResponse<ExpressTrace[]>>).value
-    const shown = (order as PromiseFulfilledResult<ApiResponse<Order>>).value
-    if (!steps?.success && !shown?.success) {
-      view.failed = true
-      messageService.showFail(shown?.msg || steps?.msg || FAIL_SERVER)
-      return
-    }
-    view.failed = false
     view.steps = steps?.success && Array.isArray(steps.data) ? steps.data : undefined
     const record = shown?.success ? shown.data : undefined
     // an order without its lines or its delivery leaves the header as it was

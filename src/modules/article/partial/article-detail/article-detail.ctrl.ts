@@ -1,4 +1,5 @@
 import { reactive, type Reactive } from 'vue'
+import { LatestLoad, type LoadStep } from '@/common/helper/latest-load'
 import type { AppEnv } from '@/env'
 import type { Navigator } from '@/core/navigator'
 import type { RouteParams } from '@/core/route-types'
@@ -67,6 +68,8 @@ export interface ArticleDetailView {
   collecting: boolean
   submitting: boolean
   reportingComment?: number
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 /** a counter as shown and counted: absent or broken reads 0, never below 0 */
@@ -110,7 +113,6 @@ export class ArticleDetailCtrl {
   /** the address's id; the empty text when it is no whole number */
   readonly articleId: string
 
-  private generation = 0
   /** the likers before cutting, kept for the show-all and collapse taps */
   private allAvatars: string[] = []
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
@@ -141,6 +143,7 @@ export class ArticleDetailCtrl {
       liking: false,
       collecting: false,
       submitting: false,
+      main: new LatestLoad(),
     })
   }
 
@@ -197,30 +200,33 @@ export class ArticleDetailCtrl {
    * after a comment. `justLiked` is set only for the reload that follows a like.
    */
   async init(justLiked = false): Promise<void> {
-    const generation = ++this.generation
     const view = this.view
     view.isCollected = false
     if (this.badId) {
+      view.main.drop()
       view.comments.reset()
       return this.settle()
     }
     this.deps.ionicService.showLoading()
-    await Promise.all([this.loadArticle(generation, justLiked), this.loadFirstComments()])
-    if (generation === this.generation) this.settle()
+    const outcome = await view.main.run((step) => Promise.all([this.loadArticle(step, justLiked), this.loadFirstComments()]))
+    if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
+    if (outcome.kind !== 'dropped') this.settle()
   }
 
-  private async loadArticle(generation: number, justLiked: boolean): Promise<void> {
+  private async loadArticle(step: LoadStep, justLiked: boolean): Promise<void> {
     const { articleService } = this.deps
     const id = this.articleId
-    const [article, , praised, collected] = await Promise.allSettled([
-      articleService.getArticle(id),
-      // counts one read; the answer tells nothing
-      articleService.updateArticleNum(id),
-      articleService.isPraised(id),
-      articleService.updateisCollected(id, 'CONTENT'),
-    ])
-    if (generation !== this.generation) return
-    if (article.status === 'rejected') return this.deps.messageService.showFail(article.reason)
+    const [article, , praised, collected] = await step(
+      Promise.allSettled([
+        articleService.getArticle(id),
+        // counts one read; the answer tells nothing
+        articleService.updateArticleNum(id),
+        articleService.isPraised(id),
+        articleService.updateisCollected(id, 'CONTENT'),
+      ]),
+    )
+    // the load failed: it says so, and the offline panel stays until the article comes
+    if (article.status === 'rejected') throw article.reason
     const answer = article.value
     if (answer?.success !== true || !answer.data) {
       // what was shown stays; the failure is said
@@ -377,7 +383,7 @@ export class ArticleDetailCtrl {
   }
 
   dispose(): void {
-    this.generation += 1
+    this.view.main.drop()
     for (const timer of this.timers) clearTimeout(timer)
     this.timers.clear()
   }

@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import type { Navigator } from '@/core/navigator'
 import type { ViewState } from '@/core/view-state'
@@ -18,6 +19,8 @@ export interface CommunityChooseProductsView {
   products?: PurchasedProduct[]
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 /** one entry per product, the first of each kept, in the order received */
@@ -35,23 +38,19 @@ export function oncePerProduct(list: unknown): PurchasedProduct[] {
 
 /** the bought products a post can be written about */
 export class CommunityChooseProductsCtrl {
-  readonly view: CommunityChooseProductsView = reactive({ refreshing: false })
-  private generation = 0
+  readonly view: CommunityChooseProductsView = reactive({ refreshing: false, main: new LatestLoad() })
 
   constructor(private readonly deps: CommunityChooseProductsDeps) {}
 
   /** every entry, the pull and the offline retry; a refusal or failure keeps the list shown */
   async init(): Promise<void> {
-    const generation = ++this.generation
-    try {
-      const answer = await this.deps.orderService.getPurchasedProducts()
-      if (generation !== this.generation) return
+    const outcome = await this.view.main.run(async (step) => {
+      const answer = await step(this.deps.orderService.getPurchasedProducts())
       if (answer?.success === true) this.view.products = oncePerProduct(answer.data)
       else this.deps.messageService.showFail(answer?.msg || FAIL_SERVER)
-    } catch (failure) {
-      if (generation !== this.generation) return
-      this.deps.messageService.showFail(failure)
-    }
+    })
+    if (outcome.kind === 'dropped') return
+    if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
     this.view.refreshing = false
   }
 

@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
 import { FAIL_SERVER } from '@/common/helper/api-client'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
 import type { Navigator } from '@/core/navigator'
 import type { RouteParams } from '@/core/route-types'
@@ -34,6 +35,8 @@ export interface CommunityDetailView {
   submit: boolean
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the post and its replies */
+  main: Reactive<LatestLoad>
 }
 
 /** one post in full with its replies: like, follow, reply, report a reply */
@@ -43,9 +46,9 @@ export class CommunityDetailCtrl {
   /** the address's post; undefined when it is no whole number, and nothing loads */
   readonly id: string | undefined
 
-  private loads = 0
-  private generation = 0
-  private replyGeneration = 0
+  /** the first load has started */
+  private started = false
+  private readonly replyLoad = new LatestLoad()
   /** who was signed in at the last load: the marks and the controls depend on it */
   private viewer: number | undefined
 
@@ -55,48 +58,45 @@ export class CommunityDetailCtrl {
   ) {
     this.id = pathId(params.commentId)
     this.marks = new SocialMarks(deps)
-    this.view = reactive({ replies: [], replyTo: { parentId: this.id ?? '', replyContent: '' }, submit: false, refreshing: false })
+    this.view = reactive({ replies: [], replyTo: { parentId: this.id ?? '', replyContent: '' }, submit: false, refreshing: false, main: new LatestLoad() })
   }
 
   /** creation and the pull: the post and its replies together */
   async init(): Promise<void> {
-    const generation = ++this.generation
-    if (this.loads++ === 0) this.deps.ionicService.showLoading()
+    if (!this.started) this.deps.ionicService.showLoading()
+    this.started = true
     this.viewer = this.deps.state.user?.customerId
     // a half-typed reply goes
     this.view.replyTo = { parentId: this.id ?? '', replyContent: '' }
     const id = this.id
     if (id === undefined) {
+      this.view.main.drop()
       this.view.data = undefined
       this.view.replies = []
       return this.settle()
     }
-    let failed = false
-    const fail = (failure: unknown): void => {
-      if (generation !== this.generation) return
-      // one message for the load; the half that answered is still shown
-      if (!failed) this.deps.messageService.showFail(failure)
-      failed = true
-      this.settle()
-    }
-    const replies = this.deps.commentService.listReplies(id).then((answer) => {
-      if (generation !== this.generation) return
-      // a refused list keeps the replies shown
-      if (answer?.success !== true) return fail(answer?.msg || FAIL_SERVER)
-      this.view.replies = Array.isArray(answer.data) ? answer.data.filter(isComment) : []
-    }, fail)
-    const post = this.deps.commentService.getDetail(id).then((answer) => {
-      if (generation !== this.generation) return
-      this.view.data = isComment(answer?.data) ? answer.data : undefined
-      if (answer?.success === false || !this.view.data) fail(answer?.msg || FAIL_SERVER)
-    }, fail)
-    await Promise.all([replies, post])
-    if (generation === this.generation && !failed) this.settle()
+    const outcome = await this.view.main.run(async (step) => {
+      // each half shows as it comes; the first failure speaks for the load, and the half that
+      // answered is still shown
+      const replies = step(this.deps.commentService.listReplies(id)).then((answer) => {
+        // a refused list keeps the replies shown
+        if (answer?.success !== true) throw answer?.msg || FAIL_SERVER
+        this.view.replies = Array.isArray(answer.data) ? answer.data.filter(isComment) : []
+      })
+      const post = step(this.deps.commentService.getDetail(id)).then((answer) => {
+        this.view.data = isComment(answer?.data) ? answer.data : undefined
+        if (answer?.success === false || !this.view.data) throw answer?.msg || FAIL_SERVER
+      })
+      await Promise.all([replies, post])
+    })
+    if (outcome.kind === 'dropped') return
+    if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
+    this.settle()
   }
 
   /** every entry: a sign-in or sign-out since the last load changes what this customer may do */
   enter(): void {
-    if (this.loads > 0 && this.deps.state.user?.customerId !== this.viewer) void this.init()
+    if (this.started && this.deps.state.user?.customerId !== this.viewer) void this.init()
   }
 
   /** the like of the card and of the footer */
@@ -164,16 +164,15 @@ export class CommunityDetailCtrl {
   }
 
   private async reloadReplies(id: string): Promise<void> {
-    const generation = ++this.replyGeneration
-    const loadGeneration = this.generation
-    try {
-      const answer = await this.deps.commentService.listReplies(id)
-      if (generation !== this.replyGeneration || loadGeneration !== this.generation) return
+    const load = this.view.main.ticket()
+    const outcome = await this.replyLoad.run(async (step) => {
+      const answer = await step(this.deps.commentService.listReplies(id))
+      // a pull meanwhile brings the replies itself
+      if (!this.view.main.isLatest(load)) return
       if (answer?.success === true) this.view.replies = Array.isArray(answer.data) ? answer.data.filter(isComment) : []
       else this.deps.messageService.showFail(answer?.msg || FAIL_SERVER)
-    } catch (failure) {
-      if (generation === this.replyGeneration) this.deps.messageService.showFail(failure)
-    }
+    })
+    if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
   }
 
   private settle(): void {

@@ -1,4 +1,5 @@
 import { reactive, watch, type Reactive, type WatchStopHandle } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import { EndlessList, type LoadOutcome, type PageAnswer } from '@/common/helper/endless-list'
 import type { Paging } from '@/common/helper/paging-helper'
@@ -50,7 +51,7 @@ export class CommunityIndexCtrl {
   private firstLoad = true
   /** the tab whose posts the list holds */
   private shownFollowed: boolean | undefined
-  private pictureGeneration = 0
+  private readonly pictureLoad = new LatestLoad()
   private stopPicture: WatchStopHandle | undefined
 
   constructor(private readonly deps: CommunityIndexDeps) {
@@ -170,14 +171,10 @@ export class CommunityIndexCtrl {
   private async loadPicture(value: unknown): Promise<void> {
     const id = pictureId(value)
     if (id === undefined) return
-    const generation = ++this.pictureGeneration
-    try {
-      const answer = await this.deps.fileService.load(id)
-      if (generation !== this.pictureGeneration) return
-      // a refused or failed load keeps the picture shown
+    // a refused or failed load keeps the picture shown, without a message: it is only decoration
+    await this.pictureLoad.run(async (step) => {
+      const answer = await step(this.deps.fileService.load(id))
       if (answer?.success === true && answer.data) this.view.topImg = answer.data
-    } catch {
-      // no message: the picture is only decoration
-    }
+    })
   }
 }

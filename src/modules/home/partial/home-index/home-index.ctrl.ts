@@ -1,4 +1,5 @@
-import { reactive, watch } from 'vue'
+import { reactive, watch, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { ViewState } from '@/core/view-state'
 import type { Navigator } from '@/core/navigator'
 import type { RouteParams, StateName } from '@/core/route-types'
@@ -66,11 +67,12 @@ export interface HomeView {
   /** the version whose pictures are on show */
   welcomeVersion?: string
   refreshing: boolean
+  /** the home record's load */
+  main: Reactive<LatestLoad>
 }
 
 export class HomeIndexCtrl {
-  readonly view: HomeView = reactive({ showWelcomePictures: false, refreshing: false })
-  private generation = 0
+  readonly view: HomeView = reactive({ showWelcomePictures: false, refreshing: false, main: new LatestLoad() })
   private disposed = false
   private stopWelcome: (() => void) | undefined
   // the welcome pictures cover the screen only while the home is the one in view
@@ -116,18 +118,15 @@ export class HomeIndexCtrl {
 
   async init(): Promise<void> {
     const { ionicService, informationService, messageService } = this.deps
-    const generation = ++this.generation
     if (!this.view.showWelcomePictures) ionicService.showLoading()
     this.loadMessageCount()
-    try {
-      const answer = await informationService.getHome()
-      if (generation !== this.generation) return
+    const outcome = await this.view.main.run(async (step) => {
+      const answer = await step(informationService.getHome())
       if (answer?.data) this.apply(answer.data)
       else messageService.showFail(NO_HOME_DATA)
-    } catch (error) {
-      if (generation !== this.generation) return
-      messageService.showFail(error)
-    }
+    })
+    if (outcome.kind === 'dropped') return
+    if (outcome.kind === 'failed') messageService.showFail(outcome.error)
     // a newer load ends the refresh itself
     this.view.refreshing = false
     ionicService.updateSlide()

@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
 import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { Navigator } from '@/core/navigator'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
@@ -50,26 +51,25 @@ export interface ProductCategoryView {
   brandRowCount?: number
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the two lists' load */
+  main: Reactive<LatestLoad>
 }
 
 export class ProductCategoryCtrl {
-  readonly view: ProductCategoryView = reactive({ categoryRows: [], brandRows: [], refreshing: false })
+  readonly view: ProductCategoryView = reactive({ categoryRows: [], brandRows: [], refreshing: false, main: new LatestLoad() })
 
   private firstLoad = true
-  private generation = 0
 
   constructor(private readonly deps: ProductCategoryDeps) {}
 
   /** creation, pull-to-refresh and the offline retry */
   async init(): Promise<void> {
-    const generation = ++this.generation
     if (this.firstLoad) {
       this.firstLoad = false
       this.deps.ionicService.showLoading()
     }
-    try {
-      const answers = await Promise.all([this.deps.productService.listCategories(), this.deps.productService.listBrands()])
-      if (generation !== this.generation) return
+    const outcome = await this.view.main.run(async (step) => {
+      const answers = await step(Promise.all([this.deps.productService.listCategories(), this.deps.productService.listBrands()]))
       const [categories, brands] = [accepted(answers[0]), accepted(answers[1])]
       const view = this.view
       // an answer without its list shows the empty texts
@@ -77,11 +77,10 @@ export class ProductCategoryCtrl {
       view.brandRows = toRows(brands.data, BRAND_ROW)
       view.categoryRowCount = view.categoryRows.length
       view.brandRowCount = view.brandRows.length
-    } catch (error) {
-      if (generation !== this.generation) return
-      // both grids keep what they showed
-      this.deps.messageService.showFail(error)
-    }
+    })
+    if (outcome.kind === 'dropped') return
+    // both grids keep what they showed
+    if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
     this.view.refreshing = false
     this.deps.ionicService.updateSlide()
     this.deps.ionicService.hideLoading()

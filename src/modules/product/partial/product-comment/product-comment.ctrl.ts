@@ -1,4 +1,5 @@
 import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { RouteParams } from '@/core/route-types'
 import type { CommentStat, Product } from '@/core/records/catalogue'
 import type { SocialComment } from '@/core/records/social'
@@ -45,8 +46,8 @@ export class ProductCommentCtrl {
   readonly view: ProductCommentView
   /** the address's product; the empty text when it is no whole number */
   readonly productId: string
-  private loadGeneration = 0
-  private tabGeneration = 0
+  private readonly mainLoad = new LatestLoad()
+  private readonly tabLoad = new LatestLoad()
 
   constructor(
     private readonly deps: ProductCommentDeps,
@@ -102,11 +103,11 @@ export class ProductCommentCtrl {
   }
 
   private async load(): Promise<void> {
-    const generation = ++this.loadGeneration
     const view = this.view
     view.tab = 'all'
     view.pictures.reset()
     if (this.productId === '') {
+      this.mainLoad.drop()
       view.all.reset()
       return this.settle()
     }
@@ -116,12 +117,11 @@ export class ProductCommentCtrl {
         failures.push(error)
         return undefined
       })
-    const [reviews, product, evaluate] = await Promise.all([
-      view.all.reload(),
-      asked(this.deps.productService.detail(this.productId)),
-      asked(this.deps.productService.getEvaluate(this.productId)),
-    ])
-    if (generation !== this.loadGeneration) return
+    const outcome = await this.mainLoad.run((step) =>
+      step(Promise.all([view.all.reload(), asked(this.deps.productService.detail(this.productId)), asked(this.deps.productService.getEvaluate(this.productId))])),
+    )
+    if (outcome.kind !== 'applied') return
+    const [reviews, product, evaluate] = outcome.value
     if (reviews.kind === 'failed') failures.unshift(reviews.error)
     if (reviews.kind === 'applied' || product?.success) {
       // an answer that failed keeps what was shown
@@ -137,11 +137,11 @@ export class ProductCommentCtrl {
   async choose(tab: ReviewTab): Promise<void> {
     this.view.tab = tab
     if (this.view.total <= 0) return
-    const generation = ++this.tabGeneration
     this.deps.ionicService.showLoading()
-    const outcome = await this.list.reload()
-    if (generation !== this.tabGeneration || outcome.kind === 'dropped') return
-    this.report(outcome)
+    const list = this.list
+    const latest = await this.tabLoad.run((step) => step(list.reload()))
+    if (latest.kind !== 'applied' || latest.value.kind === 'dropped') return
+    this.report(latest.value)
     this.settle()
   }
 

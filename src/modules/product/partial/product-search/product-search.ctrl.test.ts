@@ -316,20 +316,20 @@ describe('ProductSearchCtrl: filter panel and locks', () => {
   })
 
   it.each([
-    ['a failed brand lookup', { lock: 'brand', brandId: '7' }, 'gone'],
-    ['a brand id that is not a whole number', { lock: 'brand', brandId: '7;drop' }, '参数错误'],
-    ['an unsupported lock', { lock: 'shop', brandId: '7' }, UNSUPPORTED_LOCK],
-  ])('%s loads nothing, shows no message, leaves the screen empty and writes the error log', async (_label, route, logged) => {
+    ['a failed brand lookup', { lock: 'brand', brandId: '7' }, 'gone', 'gone'],
+    ['a brand id that is not a whole number', { lock: 'brand', brandId: '7;drop' }, '参数错误', '参数错误'],
+    ['an unsupported lock', { lock: 'shop', brandId: '7' }, UNSUPPORTED_LOCK, '参数错误'],
+  ])('%s loads nothing, says why, and writes the error log', async (_label, route, logged, shown) => {
     const api = new RecordingApi().answer({ status: 500, body: { msg: 'gone' } })
     const { ctrl, deps, searches } = makeCtrl(route)
     deps.productService.getBrandDetail.mockImplementation((id) => new ProductService(api).getBrandDetail(id) as never)
     await ctrl.init()
     expect(searches).toEqual([])
-    expect(deps.messageService.showFail).not.toHaveBeenCalled()
+    expect(deps.messageService.showFail.mock.calls).toEqual([[shown]])
     expect(String(deps.logError.mock.calls[0][0])).toContain(logged)
     expect(deps.ionicService.hideLoading).toHaveBeenCalled()
-    // an empty screen, not the panel of a search without results
-    expect([ctrl.view.unavailable, ctrl.view.noResults, ctrl.products]).toEqual([true, false, []])
+    // the failure, not the panel of a search without results
+    expect([ctrl.view.unavailable, ctrl.view.failure, ctrl.view.noResults, ctrl.products]).toEqual([true, shown, false, []])
   })
 
   it('asks a failed lookup again on a pull, and shows the brand once it answers', async () => {

@@ -3,6 +3,8 @@ import type { RouteParams } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
 import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
 import { EndlessList, type LoadOutcome } from '@/common/helper/endless-list'
+import { LatestLoad } from '@/common/helper/latest-load'
+import { FAIL_BAD_ID } from '@/common/helper/path-segment'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { ProductService } from '@/common/service/product-service'
@@ -63,6 +65,8 @@ export interface ProductSearchView {
   noResults: boolean
   /** the locked brand or category could not be looked up (or the lock is unknown): nothing to show */
   unavailable: boolean
+  /** why it is unavailable */
+  failure?: string
   panelOpen: boolean
   panelCategories: ProductCategory[]
   panelBrands: ProductBrand[]
@@ -88,8 +92,9 @@ export class ProductSearchCtrl {
   private readonly deps: ProductSearchDeps
   private readonly route: SearchRouteParams
   private firstLoad = true
-  private loadGeneration = 0
-  private panelGeneration = 0
+  /** the locked brand or category */
+  private readonly lookup = new LatestLoad()
+  private readonly panelLoad = new LatestLoad()
   private pageQuery: ReturnType<ProductSearchCtrl['query']> | undefined
   /** the text of the last full load */
   private searchedText: string | undefined
@@ -132,42 +137,51 @@ export class ProductSearchCtrl {
 
   /** full load: page 0 of the current text, sort and choices */
   async init(): Promise<void> {
-    const generation = ++this.loadGeneration
     this.view.list.reset()
     this.view.panelCategories = []
     this.view.panelBrands = []
     this.view.noResults = false
     this.view.unavailable = false
+    this.view.failure = undefined
     this.closePanel()
-    if (!this.lock) return this.loadPage(true)
+    if (!this.lock) {
+      this.lookup.drop()
+      return this.loadPage(true)
+    }
     if (this.lock !== 'brand' && this.lock !== 'category') {
+      this.lookup.drop()
       this.settle()
-      this.view.unavailable = true
+      this.showUnavailable(FAIL_BAD_ID)
       this.logError(new Error(UNSUPPORTED_LOCK))
       return
     }
-    try {
+    const outcome = await this.lookup.run(async (step) => {
       if (this.lock === 'brand') {
-        const brand = recordOf(await this.deps.productService.getBrandDetail(this.route.brandId ?? ''))
-        if (generation !== this.loadGeneration) return
+        const brand = recordOf(await step(this.deps.productService.getBrandDetail(this.route.brandId ?? '')))
         this.view.title = brand.name
         this.view.selectedBrand = { brandId: brand.brandId ?? this.route.brandId ?? '', name: brand.name }
       } else {
-        const category = recordOf(await this.deps.productService.getCategoryDetail(this.route.categoryId ?? ''))
-        if (generation !== this.loadGeneration) return
+        const category = recordOf(await step(this.deps.productService.getCategoryDetail(this.route.categoryId ?? '')))
         this.view.title = category.name
         this.view.selectedCategory = { categoryId: category.categoryId ?? this.route.categoryId ?? '', name: category.name }
       }
-    } catch (error) {
-      if (generation !== this.loadGeneration) return
-      // the lookup's failure (or an id that is no whole number) leaves the screen empty, without a message
+    })
+    if (outcome.kind === 'dropped') return
+    if (outcome.kind === 'failed') {
+      // the lookup's failure (or an id that is no whole number): nothing to search, and the screen says why
       this.settle()
-      this.view.unavailable = true
       this.answerMissing = true
-      this.logError(error)
+      this.showUnavailable(typeof outcome.error === 'string' && outcome.error !== '' ? outcome.error : FAIL_SERVER)
+      this.logError(outcome.error)
       return
     }
     return this.loadPage(true)
+  }
+
+  private showUnavailable(failure: string): void {
+    this.view.unavailable = true
+    this.view.failure = failure
+    this.deps.messageService.showFail(failure)
   }
 
   /**
@@ -222,19 +236,18 @@ export class ProductSearchCtrl {
   /** the head 筛选: the panel with fresh lists of all categories and brands */
   showSelectMenu(): void {
     this.view.panelOpen = true
-    // lists that arrive after the panel has closed are not shown in the next one
-    const opened = ++this.panelGeneration
-    this.deps.productService.listCategories().then(
-      (answer) => {
-        if (opened === this.panelGeneration) this.view.panelCategories = Array.isArray(answer.data) ? answer.data : []
-      },
-      () => undefined,
-    )
-    this.deps.productService.listBrands().then(
-      (answer) => {
-        if (opened === this.panelGeneration) this.view.panelBrands = Array.isArray(answer.data) ? answer.data : []
-      },
-      () => undefined,
+    // lists that arrive after the panel has closed are not shown in the next one; a list that
+    // fails leaves its part of the panel empty
+    const quiet = () => undefined
+    void this.panelLoad.run((step) =>
+      Promise.all([
+        step(this.deps.productService.listCategories()).then((answer) => {
+          this.view.panelCategories = Array.isArray(answer.data) ? answer.data : []
+        }, quiet),
+        step(this.deps.productService.listBrands()).then((answer) => {
+          this.view.panelBrands = Array.isArray(answer.data) ? answer.data : []
+        }, quiet),
+      ]),
     )
   }
 
@@ -330,7 +343,7 @@ export class ProductSearchCtrl {
 
   private closePanel(): void {
     this.view.panelOpen = false
-    this.panelGeneration += 1
+    this.panelLoad.drop()
     // the heads mark the sort in force again
     this.deps.changeTab(sortHead(this.queryParams.sort))
   }
@@ -345,6 +358,6 @@ const sameId = (chosen: unknown, id: unknown): boolean => chosen !== '' && Strin
 
 /** the record of a lookup answer; a refused or empty answer counts as a failed lookup */
 function recordOf<T>(answer: ApiResponse<T>): T {
-  if (!answer || answer.success === false || !answer.data) throw answer?.msg || 'lookup failed'
+  if (!answer || answer.success === false || !answer.data) throw answer?.msg || FAIL_SERVER
   return answer.data
 }

@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { AppEnv } from '@/env'
 import type { ViewState } from '@/core/view-state'
 import type { ProductListItem, Promotion } from '@/core/records/catalogue'
@@ -25,38 +26,38 @@ export interface PromotionDetailView {
   /** the address named no promotion: nothing is asked and the empty state shows */
   badId: boolean
   refreshing: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 export class PromotionDetailCtrl {
   readonly view: PromotionDetailView
   /** taken from the address when the screen is made, and kept */
   readonly promotionId: string | undefined
-  private generation = 0
 
   constructor(
     private readonly deps: PromotionDetailDeps,
     id: unknown,
   ) {
     this.promotionId = pathId(id)
-    this.view = reactive({ badId: this.promotionId === undefined, refreshing: false })
+    this.view = reactive({ badId: this.promotionId === undefined, refreshing: false, main: new LatestLoad() })
   }
 
   /** on every entry: the time text and the status are the backend's of that moment */
   async init(): Promise<void> {
-    const generation = ++this.generation
-    if (this.promotionId !== undefined) {
+    const promotionId = this.promotionId
+    if (promotionId === undefined) this.view.main.drop()
+    else {
       this.deps.ionicService.showLoading()
-      try {
-        const answer = await this.deps.promotionService.getDetail(this.promotionId)
-        if (generation !== this.generation) return
+      const outcome = await this.view.main.run(async (step) => {
+        const answer = await step(this.deps.promotionService.getDetail(promotionId))
         // an answer without a promotion hides the content; it says why, so the screen is never silent
         this.view.data = answer?.data ?? undefined
         if (!answer?.data) this.deps.messageService.showFail(answer?.msg || 'error')
-      } catch (error) {
-        if (generation !== this.generation) return
-        // the shown promotion stays; a lost connection also brings up the offline panel
-        this.deps.messageService.showFail(error)
-      }
+      })
+      if (outcome.kind === 'dropped') return
+      // the shown promotion stays; a lost connection also brings up the offline panel
+      if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
     }
     this.view.refreshing = false
     this.deps.ionicService.hideLoading()

@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
@@ -19,13 +20,14 @@ export interface PromotionPageView {
   /** the last answer came without a page */
   refused?: boolean
   refreshing: boolean
+  /** the screen's main load */
+  main: Reactive<LatestLoad>
 }
 
 export class PromotionPageCtrl {
-  readonly view: PromotionPageView = reactive({ refreshing: false })
+  readonly view: PromotionPageView = reactive({ refreshing: false, main: new LatestLoad() })
   /** the page's id, only when the address gives a whole number */
   readonly pageId: string | undefined
-  private generation = 0
 
   constructor(
     private readonly deps: PromotionPageDeps,
@@ -36,21 +38,20 @@ export class PromotionPageCtrl {
 
   async init(): Promise<void> {
     const { ionicService, messageService, promotionService } = this.deps
-    const generation = ++this.generation
+    const pageId = this.pageId
     // an id that is no whole number loads nothing: the page stays empty
-    if (this.pageId !== undefined) {
+    if (pageId === undefined) this.view.main.drop()
+    else {
       ionicService.showLoading()
-      try {
-        const answer = await promotionService.getPromotionPage(this.pageId)
-        if (generation !== this.generation) return
+      const outcome = await this.view.main.run(async (step) => {
+        const answer = await step(promotionService.getPromotionPage(pageId))
         this.view.data = answer?.data ?? undefined
         this.view.refused = !answer?.data
         if (answer?.data) this.view.dataGroups = answer.data.dataGroups
         else messageService.showFail('error')
-      } catch (error) {
-        if (generation !== this.generation) return
-        messageService.showFail(error)
-      }
+      })
+      if (outcome.kind === 'dropped') return
+      if (outcome.kind === 'failed') messageService.showFail(outcome.error)
     }
     this.view.refreshing = false
     ionicService.updateSlide()
