@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { message, pageErrors, pullToRefresh, retryButton, signInAsDemo, tabBar } from './support'
+import { addAddress, message, pageErrors, pullToRefresh, registerOwnCustomer, retryButton, signInAsDemo, tabBar } from './support'
 
 // every screen with a main load, against every fault of the backend: the failure text or the empty
 // state, a way out that works, and the screen loading again once the fault is gone
@@ -29,6 +29,8 @@ interface Screen {
   keepsContent?: boolean
   /** a screen without an offline panel */
   noOfflinePanel?: boolean
+  /** how it loads again once the fault is gone, where it has no pull-to-refresh */
+  loadAgain?: (page: Page) => Promise<void>
 }
 
 const memberHome = (page: Page) => page.locator('.nav-bar-title', { hasText: '个人中心' })
@@ -72,6 +74,8 @@ function memberScreen(
 
 const homeLink = (page: Page, title: string) => page.locator('.home-link', { hasText: title })
 const dealCard = (page: Page) => page.locator('.data-group-card', { hasText: '查看全部活动商品' })
+const dealProduct = (page: Page) => page.locator('.promotion-product').first()
+const checkoutButton = (page: Page) => page.locator('.cart-checkout')
 
 /** a tab root, opened by its tab from the home tab and left by the home tab */
 function byTab(tab: string, address: RegExp): Pick<Screen, 'open' | 'away' | 'back' | 'exit'> {
@@ -205,6 +209,70 @@ const screens: Screen[] = [
     emptyWithoutData: true,
   },
   {
+    // within a promotion: the promotion and the standard questions answer beside the product
+    name: 'product screen',
+    api: (url) => /^\/api\/products\/\d+$/.test(url.pathname),
+    content: (page) => page.locator('.product-name'),
+    before: async (page) => {
+      await page.goto('/wap/#/tab/home/promotion/1')
+      await expect(dealProduct(page)).toBeVisible()
+    },
+    open: async (page) => {
+      await dealProduct(page).click()
+      await expect(page).toHaveURL(/#\/tab\/home\/products\/\d+\?promotionId=1/)
+    },
+    away: async (page) => {
+      await page.locator('.nav-bar-back:visible').click()
+      await expect(page).toHaveURL(/#\/tab\/home\/promotion\/1$/)
+    },
+    back: async (page) => {
+      await dealProduct(page).click()
+      await expect(page).toHaveURL(/#\/tab\/home\/products\/\d+\?promotionId=1/)
+    },
+    exit: (page) => page.locator('.nav-bar-back:visible'),
+    refusedText: '暂不可用',
+    noDataText: 'error',
+    emptyWhenRefused: true,
+  },
+  {
+    // a customer of the row's own with one line in the cart, reached by 结算
+    name: 'checkout',
+    api: (url) => url.pathname === '/api/shopping-cart-helper/products',
+    content: (page) => page.locator('.detail-goods-count'),
+    before: async (page) => {
+      const customer = await registerOwnCustomer(page.request)
+      await addAddress(page.request, customer.auth)
+      const line = await page.request.post('/api/shopping-carts', { headers: customer.auth, data: { productId: 7, productOptionCombineId: 701, quantity: 1, mainPromotionId: '' } })
+      expect((await line.json()).success).toBe(true)
+      await customer.signIn(page)
+      await page.goto('/wap/#/tab/cart-nav')
+      await expect(checkoutButton(page)).toHaveText('结算(1)')
+    },
+    open: async (page) => {
+      await checkoutButton(page).click()
+      await expect(page).toHaveURL(/#\/tab\/home\/cart\/detail\/\d+$/)
+    },
+    away: async (page) => {
+      await page.locator('.nav-bar-back:visible').click()
+      await expect(page).toHaveURL(/#\/tab\/cart-nav$/)
+    },
+    back: async (page) => {
+      await checkoutButton(page).click()
+      await expect(page).toHaveURL(/#\/tab\/home\/cart\/detail\/\d+$/)
+    },
+    exit: (page) => page.locator('.nav-bar-back:visible'),
+    refusedText: '暂不可用',
+    noDataText: null,
+    emptyWhenRefused: false,
+    emptyWithoutData: true,
+    // no pull here: every entry loads it afresh (the footer's 重新加载 is the buying road's)
+    loadAgain: async (page) => {
+      await page.locator('.nav-bar-back:visible').click()
+      await expect(page).toHaveURL(/#\/tab\/cart-nav$/)
+      await checkoutButton(page).click()
+    },
+  },
+  {
     name: 'member home',
     api: (url) => url.pathname.startsWith('/api/order-helper/count-orders/'),
     // the order counters of the answer (other tests move the demo customer's orders between them)
@@ -282,7 +350,7 @@ for (const screen of screens) {
         await screen.back(page)
 
         await page.unroute(screen.api)
-        await pullToRefresh(page)
+        await (screen.loadAgain ?? pullToRefresh)(page)
         await expect(screen.content(page)).toBeVisible()
         expect(errors).toEqual([])
       })

@@ -76,14 +76,19 @@ export interface OwnCustomer {
  */
 export const test = base.extend<{ customer: OwnCustomer }>({
   customer: async ({ request }, use) => {
-    const password = 'own123'
-    let mobile = freshMobile('177')
-    // two workers may draw one number in the same millisecond: the second draws again
-    for (let tries = 1; !(await register(request, mobile, password)) && tries < 5; tries++) mobile = freshMobile('177')
-    const credential = toBase64(`${mobile}:${password}`)
-    await use({ mobile, password, auth: { Authorization: 'Basic ' + credential }, signIn: (page, guestCart) => signInWith(page, credential, guestCart) })
+    await use(await registerOwnCustomer(request))
   },
 })
+
+/** a customer registered now, for what one test alone changes (the fixture's, or one a table's row makes) */
+export async function registerOwnCustomer(request: APIRequestContext): Promise<OwnCustomer> {
+  const password = 'own123'
+  let mobile = freshMobile('177')
+  // two workers may draw one number in the same millisecond: the second draws again
+  for (let tries = 1; !(await register(request, mobile, password)) && tries < 5; tries++) mobile = freshMobile('177')
+  const credential = toBase64(`${mobile}:${password}`)
+  return { mobile, password, auth: { Authorization: 'Basic ' + credential }, signIn: (page, guestCart) => signInWith(page, credential, guestCart) }
+}
 export { expect }
 
 /** a delivery address of the given customer, through the REST API; the new address's id */

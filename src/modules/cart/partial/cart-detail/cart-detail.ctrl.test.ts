@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import type { RouteParamValue } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
 import type { CartItem } from '@/core/records/cart'
 import type { Address, CouponUsage } from '@/core/records/member'
@@ -36,7 +37,7 @@ function deferred<T>() {
 }
 
 interface Options {
-  ids?: unknown
+  ids?: RouteParamValue
   lines?: CartItem[]
   linesAnswer?: ApiResponse
   address?: Address | null
@@ -89,14 +90,25 @@ function setup(options: Options = {}) {
     weixinService: { isWeixinClient: () => options.weixinClient === true },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(async () => true) },
     messageService: { showOk: vi.fn(), showFail: vi.fn(), showMsg: vi.fn() },
-    state,
+    viewState: state,
     navigator: { go: vi.fn(async () => undefined) },
-    ids: 'ids' in options ? options.ids : lines.map((l) => l.shoppingCartId).join(','),
+    params: { ids: 'ids' in options ? options.ids : lines.map((l) => l.shoppingCartId).join(',') },
   }
   const ctrl = new CartDetailCtrl(deps)
   const posted = () => orderService.add.mock.calls.map((call) => call[0])
   const failures = () => deps.messageService.showFail.mock.calls.map((call) => call[0])
   return { ctrl, deps, state, cartService, orderService, posted, failures }
+}
+
+/** freight requests whose answers the test gives, in the order they were asked */
+function heldFreights() {
+  const answers: Array<ReturnType<typeof deferred<ApiResponse>>> = []
+  const freight = () => {
+    const answer = deferred<ApiResponse>()
+    answers.push(answer)
+    return answer.promise
+  }
+  return { answers, freight }
 }
 
 /** lets every answer already given arrive */
@@ -253,14 +265,8 @@ describe('CartDetailCtrl freight', () => {
   })
 
   it('follows the address chosen in the list, and holds only the freight of the latest choice', async () => {
-    const answers: Array<ReturnType<typeof deferred<ApiResponse>>> = []
-    const { ctrl, state, cartService } = setup({
-      freight: () => {
-        const answer = deferred<ApiResponse>()
-        answers.push(answer)
-        return answer.promise
-      },
-    })
+    const { answers, freight } = heldFreights()
+    const { ctrl, state, cartService } = setup({ freight })
     const loading = ctrl.init()
     await vi.waitFor(() => expect(answers).toHaveLength(1))
     answers[0].resolve(ok(12))
@@ -279,6 +285,23 @@ describe('CartDetailCtrl freight', () => {
     answers[1].resolve(ok(22))
     await settle()
     expect([ctrl.view.shippingName, ctrl.view.freightPrice, ctrl.view.totalPrice]).toEqual(['中通快递', 8, 108])
+  })
+
+  it('totals with the freight of a choice made while the first freight was out', async () => {
+    const { answers, freight } = heldFreights()
+    const { ctrl, posted } = setup({ freight })
+    const loading = ctrl.init()
+    await vi.waitFor(() => expect(answers).toHaveLength(1))
+    await settle()
+    ctrl.onChangeShippingMethod({ methodId: 2, name: '中通快递' })
+    answers[0].resolve(ok(12))
+    await loading
+    expect([ctrl.view.amounts, ctrl.shownTotal]).toEqual(['loading', ''])
+    answers[1].resolve(ok(8))
+    await settle()
+    expect([ctrl.view.freightPrice, ctrl.shownTotal]).toEqual([8, '￥108'])
+    await ctrl.addOrder()
+    expect(posted().map((body) => body.total)).toEqual([108])
   })
 
   it.each([
@@ -509,8 +532,11 @@ describe('CartDetailCtrl loads that fail alone', () => {
     await ctrl.addOrder()
     expect(orderService.add).not.toHaveBeenCalled()
 
-    await ctrl.init()
-    expect([ctrl.view.amounts, ctrl.shownTotal]).toEqual(['ready', '￥102'])
+    // the failure stays through the retry until that succeeds
+    const retry = ctrl.init()
+    expect(ctrl.loadFailure).toBe(text)
+    await retry
+    expect([ctrl.view.amounts, ctrl.shownTotal, ctrl.loadFailure]).toEqual(['ready', '￥102', undefined])
     await ctrl.addOrder()
     expect(posted().map((body) => body.total)).toEqual([102])
   })

@@ -1,11 +1,13 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
 import type { ViewState } from '@/core/view-state'
 import type { CartItem } from '@/core/records/cart'
 import type { Navigator } from '@/core/navigator'
+import type { RouteParams } from '@/core/route-types'
 import type { PaymentMethod, ShippingMethod } from '@/core/records/catalogue'
 import type { Address, CouponUsage } from '@/core/records/member'
 import type { AddOrderParams, Order } from '@/core/records/order'
 import { FAIL_NETWORK, FAIL_SERVER } from '@/common/helper/api-client'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId, pathIds } from '@/common/helper/path-segment'
 import { cnCurrency } from '@/common/filter/cn-currency'
 import { whole } from '@/common/service/cart-promotion-group'
@@ -58,10 +60,10 @@ export interface CartDetailDeps {
   weixinService: Pick<WeixinService, 'isWeixinClient'>
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading' | 'confirm'>
   messageService: Pick<MessageService, 'showOk' | 'showFail' | 'showMsg'>
-  state: Pick<ViewState, 'user' | 'selectedShippingAddress'>
+  viewState: Pick<ViewState, 'user' | 'selectedShippingAddress'>
   navigator: Pick<Navigator, 'go'>
-  /** the address parameter: the chosen lines' shoppingCartIds joined by "," */
-  ids: unknown
+  /** `ids`: the chosen lines' shoppingCartIds joined by "," */
+  params: RouteParams
 }
 
 /**
@@ -99,6 +101,10 @@ export interface CartDetailView {
   failure?: string
   /** the order post got no answer: the order list may hold it */
   maybePlaced: boolean
+  /** the lines, methods and promotion amounts of the latest entry */
+  main: Reactive<LatestLoad>
+  /** the freight of the latest load or choice */
+  freight: Reactive<LatestLoad>
 }
 
 export interface PromotionRow {
@@ -127,13 +133,13 @@ export class CartDetailCtrl {
     invalid: false,
     amounts: 'loading',
     maybePlaced: false,
+    main: new LatestLoad(),
+    freight: new LatestLoad(),
   })
 
   /** the ids text, only when every id is a whole number */
   private readonly ids: string | undefined
   private readonly userId: number | undefined
-  private loads = 0
-  private calculations = 0
   private entries = 0
   // the address list was opened from here: the next entry is its return and keeps the load
   private pickingAddress = false
@@ -141,15 +147,15 @@ export class CartDetailCtrl {
   private calculable = false
   // settles once the latest load, and the freight of the latest calculation, are in
   private settledLoad: Promise<void> = Promise.resolve()
-  private freight: Promise<void> = Promise.resolve()
+  private freightAsked: Promise<void> = Promise.resolve()
 
   constructor(private readonly deps: CartDetailDeps) {
-    this.ids = pathIds(deps.ids)
-    this.userId = deps.state.user?.customerId
+    this.ids = pathIds(deps.params.ids)
+    this.userId = deps.viewState.user?.customerId
   }
 
   get address(): Address | undefined {
-    return (this.deps.state.selectedShippingAddress ?? undefined) as Address | undefined
+    return (this.deps.viewState.selectedShippingAddress ?? undefined) as Address | undefined
   }
 
   get addressIsDefault(): boolean {
@@ -185,20 +191,25 @@ export class CartDetailCtrl {
     return this.view.amounts === 'ready' ? cnCurrency(this.view.totalPrice, '￥', 2) : ''
   }
 
+  /** the failure of the latest load or freight, kept until one of its own succeeds (the offline panel's) */
+  get loadFailure(): unknown {
+    const { main, freight } = this.view
+    return main.failed ? main.error : freight.error
+  }
+
   // ---- loading
 
   /** creation, and the retries of the offline panel and of the footer */
   init(): Promise<void> {
-    const { state } = this.deps
-    if (this.entries === 0 && this.loads === 0) {
+    if (this.entries === 0 && this.view.main.ticket() === 0) {
       // the default address comes with the load; the address list may replace it
-      state.selectedShippingAddress = undefined
+      this.deps.viewState.selectedShippingAddress = undefined
     }
     if (this.ids === undefined) {
       this.view.invalid = true
       return Promise.resolve()
     }
-    this.settledLoad = this.load(++this.loads)
+    this.settledLoad = this.load()
     return this.settledLoad
   }
 
@@ -223,26 +234,22 @@ export class CartDetailCtrl {
     }
   }
 
-  private async load(run: number): Promise<void> {
-    const { cartService, addressService, settingService, paymentService, ionicService, messageService, state } = this.deps
+  private async load(): Promise<void> {
+    const { cartService, addressService, settingService, paymentService, ionicService, messageService, viewState } = this.deps
     const view = this.view
     this.calculable = false
-    this.calculations++
+    view.freight.drop()
     view.amounts = 'loading'
     view.failure = undefined
     ionicService.showLoading()
-    try {
-      const [lines, address, shipping, payments] = await Promise.all([
-        cartService.getByCartIds(this.ids as string),
-        addressService.getDefaultAddresses(),
-        settingService.listSettingRuleShippingMethods(),
-        paymentService.getPayments(),
-      ])
-      if (run !== this.loads) return
+    const outcome = await view.main.run(async (step) => {
+      const [lines, address, shipping, payments] = await step(
+        Promise.all([cartService.getByCartIds(this.ids as string), addressService.getDefaultAddresses(), settingService.listSettingRuleShippingMethods(), paymentService.getPayments()]),
+      )
       // a refused line or method list applies nothing; no default address is a refusal of its own kind
       for (const answer of [lines, shipping, payments]) if (!answer?.success) throw answer?.msg || FAIL_SERVER
 
-      state.selectedShippingAddress = address?.success && address.data ? { ...address.data } : undefined
+      viewState.selectedShippingAddress = address?.success && address.data ? { ...address.data } : undefined
       view.shippingMethods = Array.isArray(shipping.data) ? shipping.data : []
       const firstShipping = view.shippingMethods[0]
       view.shipping.shippingMethodId = firstShipping?.methodId ?? 0
@@ -255,36 +262,36 @@ export class CartDetailCtrl {
       view.products = products
       view.totalProductNum = cartService.countProductNumbers(products)
       view.coupons = undefined
-      void this.loadCoupons(run, products)
+      void this.loadCoupons(products)
 
       // the promotion amounts and the freight go out together: the freight does not depend on them
       view.productsTotalPrice = this.goods()
-      const freight = this.askFreight(++this.calculations)
+      const freight = this.askFreight()
       const items = cartService.getLocalProductGroupPromotions(cartService.getPromotionMap(products))
-      const amounts = await cartService.getProductGroupPromotions(items)
-      if (run !== this.loads) return
+      const amounts = await step(cartService.getProductGroupPromotions(items))
       if (!amounts?.success) throw amounts?.msg || FAIL_SERVER
       // no amounts is not "no promotions": nothing is placed from it
       if (!Array.isArray(amounts.data)) throw FAIL_SERVER
       view.promotions = amounts.data
       view.promotionTotalAmount = view.promotions.reduce((sum, promotion) => sum + (Number(promotion.promotionAmount) || 0), 0)
       this.calculable = true
-      await freight
-      if (run !== this.loads) return
-      this.total()
-    } catch (failure) {
-      if (run !== this.loads) return
+      // a choice made meanwhile asks the freight again, and totals once that is in
+      if (await step(freight)) this.total()
+    })
+    if (outcome.kind === 'dropped') return
+    if (outcome.kind === 'failed') {
       this.calculable = false
-      this.fail(failure)
-    } finally {
-      if (run === this.loads) ionicService.hideLoading()
+      this.fail(outcome.error)
     }
+    ionicService.hideLoading()
   }
 
-  private async loadCoupons(run: number, products: CartItem[]): Promise<void> {
+  private async loadCoupons(products: CartItem[]): Promise<void> {
+    const main = this.view.main
+    const ticket = main.ticket()
     try {
       const answer = await this.deps.couponService.getActiveCoupons(products)
-      if (run !== this.loads || answer?.success === false || !Array.isArray(answer?.data)) return
+      if (!main.isLatest(ticket) || answer?.success === false || !Array.isArray(answer?.data)) return
       this.view.coupons = answer.data
     } catch {
       // the coupon row shows neither a count nor "无符合条件的优惠券"
@@ -308,45 +315,46 @@ export class CartDetailCtrl {
    * Only the latest calculation counts
    */
   calculate(): Promise<void> {
-    if (!this.calculable) return this.freight
-    const run = ++this.calculations
+    if (!this.calculable) return this.freightAsked
     this.view.amounts = 'loading'
     this.view.failure = undefined
-    const asked = this.askFreight(run).then(() => {
-      if (run === this.calculations && this.view.amounts === 'loading') this.total()
+    const asked = this.askFreight().then((latest) => {
+      if (latest && this.view.amounts === 'loading') this.total()
     })
     this.settledLoad = asked
     return asked
   }
 
-  /** the freight of this calculation into `freightPrice`; a failure fails the amounts */
-  private askFreight(run: number): Promise<void> {
+  /**
+   * the freight of this calculation into `freightPrice`; a failure fails the amounts. Whether it is
+   * still the latest calculation once it is in
+   */
+  private askFreight(): Promise<boolean> {
     const { cartService, messageService } = this.deps
     const view = this.view
     const methodId = view.shipping.shippingMethodId
     const address = this.address
-    if (!methodId || !address?.districtId) {
-      // no freight asked: the row shows 0, the total holds none
-      view.freightPrice = 0
-      if (!methodId) messageService.showFail(NO_SHIPPING)
-      this.freight = Promise.resolve()
-      return this.freight
-    }
-    this.freight = (async () => {
-      try {
-        const answer = await cartService.getProductsFreight({ districtId: address.districtId, methodId, products: view.products })
-        if (run !== this.calculations) return
+    const asked = view.freight
+      .run(async (step) => {
+        if (!methodId || !address?.districtId) {
+          // no freight asked: the row shows 0, the total holds none
+          view.freightPrice = 0
+          if (!methodId) messageService.showFail(NO_SHIPPING)
+          return
+        }
+        const answer = await step(cartService.getProductsFreight({ districtId: address.districtId, methodId, products: view.products }))
         if (!answer?.success) throw answer?.msg || FAIL_SERVER
         const data: unknown = answer.data
         const freight = data === null || data === undefined || data === '' ? NaN : Number(data)
         if (!Number.isFinite(freight)) throw FAIL_SERVER
         view.freightPrice = freight
-      } catch (failure) {
-        if (run !== this.calculations) return
-        this.fail(failure)
-      }
-    })()
-    return this.freight
+      })
+      .then((outcome) => {
+        if (outcome.kind === 'failed') this.fail(outcome.error)
+        return outcome.kind !== 'dropped'
+      })
+    this.freightAsked = asked.then(() => undefined)
+    return asked
   }
 
   // goods less promotions less coupon, floored at 0, plus the freight: the rows add up to the footer
@@ -534,7 +542,7 @@ export class CartDetailCtrl {
   }
 
   dispose(): void {
-    this.loads++
-    this.calculations++
+    this.view.main.drop()
+    this.view.freight.drop()
   }
 }

@@ -71,13 +71,14 @@ function setup(options: { product?: Product; params?: Record<string, string>; us
     prodHelper: { getFirstProductImgCache: vi.fn(() => 'http://pic/tile.jpg') },
     ionicService,
     messageService,
-    state,
+    viewState: state,
     sharePanel: { open: vi.fn() },
     appEnv: { backendUrl: 'http://shop' },
     directBuy: new DirectBuy({ appEvents, state, cartService, ionicService, messageService, navigator }),
     navigator,
+    params: { id: '42', ...options.params },
   }
-  const ctrl = new ProductDetailCtrl(deps, { id: '42', ...options.params })
+  const ctrl = new ProductDetailCtrl(deps)
   return { ctrl, deps, appEvents, state }
 }
 
@@ -246,11 +247,8 @@ describe('ProductDetailCtrl buying at once', () => {
   it('keeps one listener however many product screens a guest opened', async () => {
     const first = setup({ params: { productOptionCombineId: '13' } })
     await first.ctrl.init()
-    const second = new ProductDetailCtrl(
-      // the app's one purchase holder serves every product screen
-      { ...first.deps },
-      { id: '42', productOptionCombineId: '11' },
-    )
+    // the app's one purchase holder serves every product screen
+    const second = new ProductDetailCtrl({ ...first.deps, params: { id: '42', productOptionCombineId: '11' } })
     await second.init()
     await guestConfirms(first.ctrl, 0)
     await guestConfirms(second, 0)
@@ -364,6 +362,36 @@ describe('ProductDetailCtrl loading', () => {
     expect(deps.ionicService.showLoading).toHaveBeenCalledTimes(1)
   })
 
+  it('keeps a lost load as failed, with nothing shown, until a load of its own succeeds', async () => {
+    const { ctrl, deps } = setup()
+    deps.productService.detail.mockRejectedValueOnce('网络不畅,请稍后再试')
+    await ctrl.init()
+    expect([ctrl.view.main.error, ctrl.view.main.failureText, ctrl.showsEmpty]).toEqual(['网络不畅,请稍后再试', '网络不畅,请稍后再试', false])
+    await ctrl.refresh()
+    expect([ctrl.view.main.failed, ctrl.view.main.error, ctrl.view.product?.name]).toEqual([false, undefined, '衬衫'])
+  })
+
+  it('drops the answers of a load that a newer one replaced, its review count too', async () => {
+    const { ctrl, deps } = setup()
+    let answerFirst!: (value: unknown) => void
+    deps.productService.detail.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)) as never)
+    let countFirst!: (value: unknown) => void
+    const first = ctrl.init()
+    await ctrl.refresh()
+    deps.commentService.list.mockImplementationOnce(() => new Promise((resolve) => (countFirst = resolve)) as never)
+    const renamed = { ...shirt(), name: '旧衬衫' }
+    answerFirst({ success: true, data: renamed })
+    await first
+    expect([ctrl.view.product?.name, deps.commentService.list.mock.calls.length]).toEqual(['衬衫', 1])
+    // a reload's review count that comes after the next reload's
+    await ctrl.refresh()
+    await ctrl.refresh()
+    await vi.waitFor(() => expect(ctrl.view.commentCount).toBe(3))
+    countFirst({ success: true, total: 99 })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(ctrl.view.commentCount).toBe(3)
+  })
+
   it.each([
     ['a refusal', { success: false, data: null, msg: '商品不存在或已下架' }, '商品不存在或已下架'],
     ['an answer without a product', { success: true, data: null }, 'error'],
@@ -376,7 +404,7 @@ describe('ProductDetailCtrl loading', () => {
 
   it.each(['4.5', 'abc', '-1', ''])('asks nothing for the address id %j and shows the empty state', async (id) => {
     const { deps } = setup()
-    const ctrl = new ProductDetailCtrl(deps, { id })
+    const ctrl = new ProductDetailCtrl({ ...deps, params: { id } })
     await ctrl.init()
     expect(deps.productService.detail).not.toHaveBeenCalled()
     expect([ctrl.showsEmpty, deps.ionicService.hideLoading.mock.calls.length]).toEqual([true, 1])

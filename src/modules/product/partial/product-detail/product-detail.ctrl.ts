@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
 import type { AppEnv } from '@/env'
 import type { Navigator } from '@/core/navigator'
 import type { RouteParams } from '@/core/route-types'
@@ -9,6 +9,7 @@ import type { Product, ProductOptionCombine, Promotion } from '@/core/records/ca
 import type { FileRef, ImageItem } from '@/core/records/picture'
 import type { Faq } from '@/core/records/social'
 import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
 import type { CartService } from '@/common/service/cart-service'
 import type { CollectionService } from '@/common/service/collection-service'
@@ -41,11 +42,12 @@ export interface ProductDetailDeps {
   prodHelper: Pick<ProdHelper, 'getFirstProductImgCache'>
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading' | 'updateSlide'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
-  state: Pick<ViewState, 'user' | 'siteConfig' | 'placeholderImgPath' | 'viewHelper'>
+  viewState: Pick<ViewState, 'user' | 'siteConfig' | 'placeholderImgPath' | 'viewHelper'>
   sharePanel: Pick<SharePanel, 'open'>
   appEnv: Pick<AppEnv, 'backendUrl'>
   directBuy: Pick<DirectBuy, 'buy' | 'hold'>
   navigator: Pick<Navigator, 'go'>
+  params: RouteParams
 }
 
 /** the address parameters; an id that is no whole number counts as none */
@@ -76,6 +78,8 @@ export interface ProductDetailView {
   missing: boolean
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the product's load, with its promotion and the standard questions */
+  main: Reactive<LatestLoad>
 }
 
 export function productQueryParams(params: RouteParams): ProductQueryParams {
@@ -94,14 +98,10 @@ export class ProductDetailCtrl {
 
   private inStock: ProductOptionCombine[] = []
   private firstLoad = true
-  private generation = 0
   private descriptionTimer: ReturnType<typeof setTimeout> | undefined
 
-  constructor(
-    private readonly deps: ProductDetailDeps,
-    params: RouteParams,
-  ) {
-    this.queryParams = productQueryParams(params)
+  constructor(private readonly deps: ProductDetailDeps) {
+    this.queryParams = productQueryParams(deps.params)
     this.view = reactive({
       options: [],
       quantity: 1,
@@ -115,6 +115,7 @@ export class ProductDetailCtrl {
       detailsOffset: 0,
       missing: false,
       refreshing: false,
+      main: new LatestLoad(),
     })
   }
 
@@ -144,18 +145,20 @@ export class ProductDetailCtrl {
 
   dispose(): void {
     clearTimeout(this.descriptionTimer)
-    this.generation += 1
+    this.view.main.drop()
   }
 
   private firstSlides(): ImageItem[] {
-    const url = this.queryParams.productId === '' ? this.deps.state.placeholderImgPath : this.deps.prodHelper.getFirstProductImgCache(this.queryParams.productId)
+    const url = this.queryParams.productId === '' ? this.deps.viewState.placeholderImgPath : this.deps.prodHelper.getFirstProductImgCache(this.queryParams.productId)
     return [{ itemId: 0, file: { url } }]
   }
 
   private async load(): Promise<void> {
-    const generation = ++this.generation
     const { productId, promotionId } = this.queryParams
-    if (productId === '') return this.settle()
+    if (productId === '') {
+      this.view.main.drop()
+      return this.settle()
+    }
     if (this.firstLoad) {
       this.firstLoad = false
       this.deps.ionicService.showLoading()
@@ -174,33 +177,34 @@ export class ProductDetailCtrl {
     view.currentSlideIndex = 0
     view.detailsOffset = 0
     clearTimeout(this.descriptionTimer)
-    try {
-      const [productAnswer, promotionAnswer, faqAnswer] = await Promise.all([
-        this.deps.productService.detail(productId),
-        promotionId === '' ? NOT_ASKED : this.deps.promotionService.getDetail(promotionId),
-        this.deps.commentService.getFaqs({ targetType: 'PRODUCT_DEFAULT_QA', targetId: 0 }),
-      ])
-      if (generation !== this.generation) return
+    const outcome = await view.main.run(async (step) => {
+      const [productAnswer, promotionAnswer, faqAnswer] = await step(
+        Promise.all([
+          this.deps.productService.detail(productId),
+          promotionId === '' ? NOT_ASKED : this.deps.promotionService.getDetail(promotionId),
+          this.deps.commentService.getFaqs({ targetType: 'PRODUCT_DEFAULT_QA', targetId: 0 }),
+        ]),
+      )
       const product = productAnswer?.data
       if (!product) {
         view.product = undefined
         view.missing = true
         // a refusal says why; an empty answer has nothing better to say
         this.deps.messageService.showFail(productAnswer?.success === false && productAnswer.msg ? productAnswer.msg : 'error')
-        return this.settle()
+        return
       }
       this.show(product)
       if (promotionAnswer?.success) view.promotion = promotionAnswer.data ?? undefined
       if (faqAnswer?.success && Array.isArray(faqAnswer.data)) view.faqs = faqAnswer.data
+      // a newer load clears the timer before it asks
       this.descriptionTimer = setTimeout(() => {
-        if (generation === this.generation) view.description = product.mobileDescription || product.description
+        view.description = product.mobileDescription || product.description
       }, DESCRIPTION_DELAY_MS)
-      this.loadExtras(generation)
-    } catch (error) {
-      if (generation !== this.generation) return
-      // a product shown before stays shown
-      this.deps.messageService.showFail(error)
-    }
+      this.loadExtras()
+    })
+    if (outcome.kind === 'dropped') return
+    // a product shown before stays shown; a lost connection keeps the offline panel until a load succeeds
+    if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
     this.settle()
   }
 
@@ -212,7 +216,7 @@ export class ProductDetailCtrl {
     // the first display uses no choice, even with a preselected combination
     view.options = optionRows(product.options, this.inStock)
     const items = product.imgCollection?.items
-    view.images = items && items.length > 0 ? items : [{ itemId: 0, file: { url: this.deps.state.placeholderImgPath } }]
+    view.images = items && items.length > 0 ? items : [{ itemId: 0, file: { url: this.deps.viewState.placeholderImgPath } }]
     const chosen = preselectedCombine(product.combines, this.inStock, this.queryParams.productOptionCombineId)
     if (chosen) {
       view.combine = chosen
@@ -220,10 +224,11 @@ export class ProductDetailCtrl {
     }
   }
 
-  /** review count, favourite state and cart count: each on its own, failures unreported */
-  private loadExtras(generation: number): void {
+  /** review count, favourite state and cart count: each on its own, failures unreported, dropped with the load */
+  private loadExtras(): void {
     const id = this.queryParams.productId
-    const current = () => generation === this.generation
+    const ticket = this.view.main.ticket()
+    const current = () => this.view.main.isLatest(ticket)
     this.deps.commentService.list({ parentId: 0, type: 'SHOPPING', productId: id, hasImages: false, onlyFollowered: false }).then(
       (answer) => {
         if (current()) this.view.commentCount = Number(answer?.total) || 0
@@ -249,15 +254,15 @@ export class ProductDetailCtrl {
 
   /** the first slide's picture, else the placeholder */
   get firstPicture(): string {
-    return this.view.images[0]?.file?.url || this.deps.state.placeholderImgPath
+    return this.view.images[0]?.file?.url || this.deps.viewState.placeholderImgPath
   }
 
   get showMarketPrice(): boolean {
-    return this.deps.state.siteConfig.showMarketPrice === true
+    return this.deps.viewState.siteConfig.showMarketPrice === true
   }
 
   get canShare(): boolean {
-    return this.view.product !== undefined && this.deps.state.siteConfig.isWeixinConfig === true
+    return this.view.product !== undefined && this.deps.viewState.siteConfig.isWeixinConfig === true
   }
 
   /** the row above the reviews: the chosen combination, or the invitation to choose */
@@ -373,7 +378,7 @@ export class ProductDetailCtrl {
       this.closePanel()
       return
     }
-    if (this.deps.state.user) {
+    if (this.deps.viewState.user) {
       this.closePanel()
       void this.deps.directBuy.buy(line)
       return
@@ -410,11 +415,11 @@ export class ProductDetailCtrl {
   shareRequest(): ShareRequest | undefined {
     const product = this.view.product
     if (!product) return undefined
-    const shopName = this.deps.state.siteConfig.name ?? ''
+    const shopName = this.deps.viewState.siteConfig.name ?? ''
     const { productId, promotionId } = this.queryParams
     let imageUrl = ''
     try {
-      imageUrl = this.deps.state.viewHelper.resizeImage(product.file?.url ?? '', 'mut150', 'no_image') ?? ''
+      imageUrl = this.deps.viewState.viewHelper.resizeImage(product.file?.url ?? '', 'mut150', 'no_image') ?? ''
     } catch {
       // no picture rather than no share
     }
