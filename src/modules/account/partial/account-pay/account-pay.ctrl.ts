@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
 import { FAIL_SERVER } from '@/common/helper/api-client'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
 import type { Navigator } from '@/core/navigator'
 import type { RouteParams } from '@/core/route-types'
@@ -53,15 +54,16 @@ export interface AccountPayView {
   payMethod?: string
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the order with the shop's methods */
+  main: Reactive<LatestLoad>
 }
 
 /** pays an unpaid order with one of the shop's methods, and ends on the order's detail */
 export class AccountPayCtrl {
-  readonly view: AccountPayView = reactive({ payments: [], refreshing: false })
+  readonly view: AccountPayView = reactive({ payments: [], refreshing: false, main: new LatestLoad() })
 
   readonly orderId: string | undefined
 
-  private runs = 0
   // one payment per tap, from the tap until the detail opens
   private paying = false
 
@@ -76,29 +78,24 @@ export class AccountPayCtrl {
       this.view.refreshing = false
       return
     }
-    const run = ++this.runs
     const { orderService, paymentService, ionicService } = this.deps
+    const view = this.view
     // the overlay on creation; a refresh has its own indicator
-    if (run === 1) ionicService.showLoading()
-    try {
-      const [order, payments] = await Promise.all([orderService.getOrder(orderId), paymentService.getPayments()])
-      if (run !== this.runs) return
+    if (view.main.ticket() === 0) ionicService.showLoading()
+    const outcome = await view.main.run(async (step) => {
+      const [order, payments] = await step(Promise.all([orderService.getOrder(orderId), paymentService.getPayments()]))
       if (!order?.success || !order.data) throw order?.msg || FAIL_SERVER
       if (!payments?.success) throw payments?.msg || FAIL_SERVER
-      const view = this.view
       view.order = order.data
       view.payments = Array.isArray(payments.data) ? payments.data : []
       // a refresh keeps a method the customer picked, while it is still offered
       const picked = view.payMethod !== undefined && view.payments.some((method) => method.code === view.payMethod)
       if (!picked) view.payMethod = presetMethod(view.payments, order.data.paymentMethodId)
-    } catch (failure) {
-      if (run === this.runs) this.deps.messageService.showFail(failure)
-    } finally {
-      if (run === this.runs) {
-        this.view.refreshing = false
-        ionicService.hideLoading()
-      }
-    }
+    })
+    if (outcome.kind === 'dropped') return
+    if (outcome.kind === 'failed') this.deps.messageService.showFail(outcome.error)
+    view.refreshing = false
+    ionicService.hideLoading()
   }
 
   changePayment(code: string | undefined): void {

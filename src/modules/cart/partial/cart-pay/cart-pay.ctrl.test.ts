@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { RouteParamValue } from '@/core/route-types'
 import type { ApiResponse } from '@/common/helper/api-client'
 import { CartPayCtrl } from './cart-pay.ctrl'
 
-function setup(orderId: unknown, answer: Promise<ApiResponse> = Promise.resolve({ success: true, data: { orderId: 5, total: 59.7 } })) {
+function setup(orderId: RouteParamValue, answer: Promise<ApiResponse> = Promise.resolve({ success: true, data: { orderId: 5, total: 59.7 } })) {
   const deps = {
     orderService: { getOrder: vi.fn(() => answer) },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn() },
     messageService: { showFail: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
-    orderId,
+    params: { orderId },
   }
   return { ctrl: new CartPayCtrl(deps), deps }
 }

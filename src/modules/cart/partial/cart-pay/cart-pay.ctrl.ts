@@ -1,6 +1,8 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
+import type { RouteParams } from '@/core/route-types'
 import { FAIL_SERVER } from '@/common/helper/api-client'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
@@ -20,43 +22,41 @@ export interface CartPayDeps {
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading'>
   messageService: Pick<MessageService, 'showFail'>
   navigator: Pick<Navigator, 'go'>
-  /** the address parameter */
-  orderId: unknown
+  /** `orderId` */
+  params: RouteParams
 }
 
 export interface CartPayView {
   /** stays empty with the current order record, which has no `order` member */
   order: PlacedOrder
+  main: Reactive<LatestLoad>
 }
 
 /** the order-placed screen: a reminder to pay; no screen opens it */
 export class CartPayCtrl {
-  readonly view: CartPayView = reactive({ order: {} })
+  readonly view: CartPayView = reactive({ order: {}, main: new LatestLoad() })
 
   private readonly orderId: string | undefined
-  private loads = 0
 
   constructor(private readonly deps: CartPayDeps) {
-    this.orderId = pathId(deps.orderId)
+    this.orderId = pathId(deps.params.orderId)
   }
 
   /** creation and the offline panel's retry */
   async init(): Promise<void> {
-    if (this.orderId === undefined) return
+    const orderId = this.orderId
+    if (orderId === undefined) return
     const { orderService, ionicService, messageService } = this.deps
-    const run = ++this.loads
     ionicService.showLoading()
-    try {
-      const answer = await orderService.getOrder(this.orderId)
-      if (run !== this.loads) return
+    const outcome = await this.view.main.run(async (step) => {
+      const answer = await step(orderService.getOrder(orderId))
       if (answer?.success === false) throw answer.msg || FAIL_SERVER
       const order = (answer?.data as { order?: unknown } | undefined)?.order
       this.view.order = order && typeof order === 'object' ? (order as PlacedOrder) : {}
-    } catch (failure) {
-      if (run === this.loads) messageService.showFail(failure)
-    } finally {
-      ionicService.hideLoading()
-    }
+    })
+    if (outcome.kind === 'failed') messageService.showFail(outcome.error)
+    // each load put the overlay up: each takes it down
+    ionicService.hideLoading()
   }
 
   /** the order number row */

@@ -51,7 +51,7 @@ function setup(options: { signedIn?: boolean; server?: CartItem[]; guest?: CartI
     customerService: { getLoginUser: vi.fn(() => state.user ?? null) },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn(), updateSlide: vi.fn(), confirm: vi.fn(async () => true) },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
-    state,
+    viewState: state,
     navigator: { go: vi.fn(async () => undefined) },
   }
   const ctrl = new CartCtrl(deps)
@@ -145,6 +145,14 @@ describe('CartCtrl groups and totals', () => {
     answerOld({ success: true, data: [serverLine(1, 1, 10)] })
     await first
     expect(ctrl.view.productNum).toBe(0)
+    // nor its failure
+    let failOld!: (reason: unknown) => void
+    cartService.list.mockReturnValueOnce(new Promise((_resolve, reject) => (failOld = reject)))
+    const second = ctrl.reload()
+    await ctrl.reload()
+    failOld('网络不畅,请稍后再试')
+    await second
+    expect([ctrl.showsFailure, ctrl.view.main.failed]).toEqual([false, false])
   })
 })
 

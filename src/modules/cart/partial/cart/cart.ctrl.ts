@@ -1,9 +1,10 @@
-import { reactive } from 'vue'
+import { reactive, type Reactive } from 'vue'
 import type { ViewState } from '@/core/view-state'
 import type { CartItem } from '@/core/records/cart'
 import type { Navigator } from '@/core/navigator'
 import type { ProductListItem } from '@/core/records/catalogue'
 import { FAIL_SERVER } from '@/common/helper/api-client'
+import { LatestLoad, type LoadStep } from '@/common/helper/latest-load'
 import { hasNoPromotion, whole } from '@/common/service/cart-promotion-group'
 import type { CartService, ProductGroupPromotion, PromotionAmount, PromotionGroup } from '@/common/service/cart-service'
 import type { CollectionService } from '@/common/service/collection-service'
@@ -67,7 +68,7 @@ export interface CartDeps {
   customerService: Pick<CustomerService, 'getLoginUser'>
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading' | 'updateSlide' | 'confirm'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
-  state: Pick<ViewState, 'user' | 'localCartProducts' | 'jumpToProduct'>
+  viewState: Pick<ViewState, 'user' | 'localCartProducts' | 'jumpToProduct'>
   navigator: Pick<Navigator, 'go'>
 }
 
@@ -96,6 +97,8 @@ export interface CartView {
   merging: boolean
   /** two-way with the pull-to-refresh */
   refreshing: boolean
+  /** the lines with their promotions */
+  main: Reactive<LatestLoad>
 }
 
 function byPromotion<T extends { promotionId: number | string }>(records: unknown): Record<string, T> {
@@ -122,9 +125,9 @@ export class CartCtrl {
     failed: false,
     merging: false,
     refreshing: false,
+    main: new LatestLoad(),
   })
 
-  private runs = 0
   private reloaded = false
   private disposed = false
   private deleting = false
@@ -187,22 +190,20 @@ export class CartCtrl {
   }
 
   private async load(): Promise<void> {
-    const run = ++this.runs
-    const { cartService, state, messageService } = this.deps
+    const { cartService, viewState, messageService } = this.deps
     const view = this.view
-    const user = state.user
-    try {
+    const user = viewState.user
+    const outcome = await view.main.run(async (step) => {
       let lines: CartItem[]
       if (user) {
         // lines a sign-in is still sending from the guest cart: the cart shows what it has and loads again once they are in
         if (cartService.isMerging()) this.awaitMerge()
-        const answer = await cartService.list()
-        if (run !== this.runs) return
+        const answer = await step(cartService.list())
         if (!answer?.success) throw answer?.msg || FAIL_SERVER
         lines = Array.isArray(answer.data) ? answer.data : []
       } else {
         // the guest cart's own records: a quantity changed here is the guest cart's
-        lines = state.localCartProducts
+        lines = viewState.localCartProducts
       }
       cartService.syncCartNumByProducts(lines)
 
@@ -216,8 +217,7 @@ export class CartCtrl {
       let amounts: Record<string, PromotionAmount> = {}
       if (items.length > 0) {
         const chosenItems = cartService.getLocalProductGroupPromotions(cartService.getPromotionMap(chosen))
-        const [headerAnswer, amountAnswer] = await Promise.all([cartService.getPromotions(items), cartService.getProductGroupPromotions(chosenItems)])
-        if (run !== this.runs) return
+        const [headerAnswer, amountAnswer] = await step(Promise.all([cartService.getPromotions(items), cartService.getProductGroupPromotions(chosenItems)]))
         for (const answer of [headerAnswer, amountAnswer]) if (!answer?.success) throw answer?.msg || FAIL_SERVER
         // headers once held stay; a promotion that joins the cart later gets its own
         headers = { ...byPromotion<PromotionHeader>(headerAnswer.data), ...view.headers }
@@ -237,12 +237,13 @@ export class CartCtrl {
       view.promotionTotalAmount = Object.values(amounts).reduce((sum, amount) => sum + (Number(amount.promotionAmount) || 0), 0)
       this.computeTotal(chosen)
       view.failed = false
-      if (lines.length === 0) await this.loadSuggested(run)
-    } catch (failure) {
-      if (run !== this.runs) return
+      if (lines.length === 0) await this.loadSuggested(step)
+    })
+    if (outcome.kind === 'dropped') return
+    if (outcome.kind === 'failed') {
       // what showed stays; a pull loads again
       view.failed = true
-      messageService.showFail(failure)
+      messageService.showFail(outcome.error)
     }
     view.refreshing = false
     this.deps.ionicService.updateSlide()
@@ -285,13 +286,12 @@ export class CartCtrl {
     return this.view.groups.every((group) => group.data.every((line) => this.isChosen(line)))
   }
 
-  private async loadSuggested(run: number): Promise<void> {
+  private async loadSuggested(step: LoadStep): Promise<void> {
     try {
-      const answer = await this.deps.productService.listSuggested(SUGGESTED_COUNT)
-      if (run !== this.runs) return
+      const answer = await step(this.deps.productService.listSuggested(SUGGESTED_COUNT))
       this.view.suggested = answer?.total === 0 || !Array.isArray(answer?.data) ? [] : answer.data
     } catch {
-      // the grid stays as it was
+      // the grid stays as it was (and a newer load's answer is its own)
     }
   }
 
@@ -336,8 +336,8 @@ export class CartCtrl {
     if (step < 0 && current <= 1) return
     if (step > 0 && !canRaise(line)) return
     const quantity = current + step
-    const { cartService, state } = this.deps
-    if (state.user) {
+    const { cartService, viewState } = this.deps
+    if (viewState.user) {
       line.quantity = quantity
       try {
         await cartService.update(line.shoppingCartId as number, quantity, '')
@@ -346,7 +346,7 @@ export class CartCtrl {
         return
       }
     } else {
-      const guestLine = state.localCartProducts.find((entry) => guestKey(entry) === guestKey(line))
+      const guestLine = viewState.localCartProducts.find((entry) => guestKey(entry) === guestKey(line))
       if (guestLine) guestLine.quantity = quantity
       cartService.saveLocalStorage()
     }
@@ -361,7 +361,7 @@ export class CartCtrl {
       this.deps.messageService.showFail(EXPIRED_LINE)
       return
     }
-    this.deps.state.jumpToProduct({ productId: line.productId, file: line.file })
+    this.deps.viewState.jumpToProduct({ productId: line.productId, file: line.file })
   }
 
   openPromotion(group: PromotionGroup): Promise<void> {
@@ -371,7 +371,7 @@ export class CartCtrl {
   // ---- deleting and moving
 
   async remove(lines: CartItem[]): Promise<void> {
-    const { cartService, ionicService, messageService, state } = this.deps
+    const { cartService, ionicService, messageService, viewState } = this.deps
     if (lines.length === 0) {
       messageService.showFail(NO_CHOICE)
       return
@@ -381,7 +381,7 @@ export class CartCtrl {
     try {
       if (!(await ionicService.confirm({ title: DELETE_TITLE }))) return
       this.switchEditSoonIfAllChosen()
-      if (state.user) {
+      if (viewState.user) {
         let answer
         try {
           answer = await cartService.delete(lines)
@@ -394,7 +394,7 @@ export class CartCtrl {
         }
       } else {
         const doomed = new Set(lines.map(guestKey))
-        const cart = state.localCartProducts
+        const cart = viewState.localCartProducts
         for (let i = cart.length - 1; i >= 0; i--) if (doomed.has(guestKey(cart[i]))) cart.splice(i, 1)
         cartService.saveLocalStorage()
       }
@@ -462,14 +462,14 @@ export class CartCtrl {
 
   /** "结算": the checkout with the chosen lines' ids; a guest signs in first */
   checkout(): Promise<void> {
-    const { messageService, navigator, state } = this.deps
+    const { messageService, navigator, viewState } = this.deps
     const chosen = this.chosen
     if (chosen.length === 0) {
       messageService.showFail(NO_CHOICE)
       return Promise.resolve()
     }
     // the sign-in sends the guest cart to the server and comes back here
-    if (!state.user) return navigator.go('tab.account-login')
+    if (!viewState.user) return navigator.go('tab.account-login')
     const ids = chosen
       .map((line) => line.shoppingCartId)
       .filter((id) => id !== undefined && id !== null)
@@ -481,7 +481,7 @@ export class CartCtrl {
 
   dispose(): void {
     this.disposed = true
-    this.runs++
+    this.view.main.drop()
     for (const timer of this.timers) clearTimeout(timer)
     this.timers.clear()
   }
