@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { addAddress, message, pageErrors, pullToRefresh, registerOwnCustomer, retryButton, signInAsDemo, tabBar } from './support'
+import { addAddress, message, pageErrors, placeUnpaidOrder, pullToRefresh, registerOwnCustomer, retryButton, signInAsDemo, tabBar } from './support'
 
 // every screen with a main load, against every fault of the backend: the failure text or the empty
 // state, a way out that works, and the screen loading again once the fault is gone
@@ -76,6 +76,30 @@ const homeLink = (page: Page, title: string) => page.locator('.home-link', { has
 const dealCard = (page: Page) => page.locator('.data-group-card', { hasText: '查看全部活动商品' })
 const dealProduct = (page: Page) => page.locator('.promotion-product').first()
 const checkoutButton = (page: Page) => page.locator('.cart-checkout')
+
+/** signs in a customer of the test's own, with an address and one line in the cart */
+async function customerWithLine(page: Page): Promise<void> {
+  const customer = await registerOwnCustomer(page.request)
+  await addAddress(page.request, customer.auth)
+  const line = await page.request.post('/api/shopping-carts', { headers: customer.auth, data: { productId: 7, productOptionCombineId: 701, quantity: 1, mainPromotionId: '' } })
+  expect((await line.json()).success).toBe(true)
+  await customer.signIn(page)
+}
+
+const openCheckout = async (page: Page) => {
+  await checkoutButton(page).click()
+  await expect(page).toHaveURL(/#\/tab\/home\/cart\/detail\/\d+$/)
+}
+const backToCart = async (page: Page) => {
+  await page.locator('.nav-bar-back:visible').click()
+  await expect(page).toHaveURL(/#\/tab\/cart-nav$/)
+}
+
+// the unpaid order of the pay screen's row, placed by its customer in `before`
+let unpaidOrderId = 0
+const openPayScreen = async (page: Page) => {
+  await page.goto('/wap/#/tab/account/pay/' + unpaidOrderId)
+}
 
 /** a tab root, opened by its tab from the home tab and left by the home tab */
 function byTab(tab: string, address: RegExp): Pick<Screen, 'open' | 'away' | 'back' | 'exit'> {
@@ -240,26 +264,13 @@ const screens: Screen[] = [
     api: (url) => url.pathname === '/api/shopping-cart-helper/products',
     content: (page) => page.locator('.detail-goods-count'),
     before: async (page) => {
-      const customer = await registerOwnCustomer(page.request)
-      await addAddress(page.request, customer.auth)
-      const line = await page.request.post('/api/shopping-carts', { headers: customer.auth, data: { productId: 7, productOptionCombineId: 701, quantity: 1, mainPromotionId: '' } })
-      expect((await line.json()).success).toBe(true)
-      await customer.signIn(page)
+      await customerWithLine(page)
       await page.goto('/wap/#/tab/cart-nav')
       await expect(checkoutButton(page)).toHaveText('结算(1)')
     },
-    open: async (page) => {
-      await checkoutButton(page).click()
-      await expect(page).toHaveURL(/#\/tab\/home\/cart\/detail\/\d+$/)
-    },
-    away: async (page) => {
-      await page.locator('.nav-bar-back:visible').click()
-      await expect(page).toHaveURL(/#\/tab\/cart-nav$/)
-    },
-    back: async (page) => {
-      await checkoutButton(page).click()
-      await expect(page).toHaveURL(/#\/tab\/home\/cart\/detail\/\d+$/)
-    },
+    open: openCheckout,
+    away: backToCart,
+    back: openCheckout,
     exit: (page) => page.locator('.nav-bar-back:visible'),
     refusedText: '暂不可用',
     noDataText: null,
@@ -267,10 +278,23 @@ const screens: Screen[] = [
     emptyWithoutData: true,
     // no pull here: every entry loads it afresh (the footer's 重新加载 is the buying road's)
     loadAgain: async (page) => {
-      await page.locator('.nav-bar-back:visible').click()
-      await expect(page).toHaveURL(/#\/tab\/cart-nav$/)
-      await checkoutButton(page).click()
+      await backToCart(page)
+      await openCheckout(page)
     },
+  },
+  {
+    name: 'cart tab',
+    api: (url) => url.pathname === '/api/shopping-carts',
+    content: (page) => page.locator('.cart-line'),
+    before: async (page) => {
+      await customerWithLine(page)
+      await page.goto('/wap/#/tab/home')
+      await expect(homeLink(page, '春日专题')).toBeVisible()
+    },
+    ...byTab('购物车', /#\/tab\/cart-nav$/),
+    refusedText: '暂不可用',
+    noDataText: null,
+    emptyWhenRefused: false,
   },
   {
     name: 'member home',
@@ -309,6 +333,19 @@ const screens: Screen[] = [
     refusedText: '暂不可用',
     noDataText: null,
     emptyWhenRefused: false,
+  },
+  {
+    // an unpaid order of the row's own customer
+    ...memberScreen('pay screen', '', /^\/api\/orders\/\d+$/, (page) => page.locator('.pay-order', { hasText: '订单编号' })),
+    before: async (page) => {
+      const customer = await registerOwnCustomer(page.request)
+      unpaidOrderId = (await placeUnpaidOrder(page.request, { auth: customer.auth })).orderId
+      await customer.signIn(page)
+      await page.goto('/wap/#/tab/account')
+      await expect(memberHome(page)).toBeVisible()
+    },
+    open: openPayScreen,
+    back: openPayScreen,
   },
   memberScreen('post', '/home/community/detail?commentId=24', '/social-comments/24', (page) => page.locator('.detail-text'), { emptyWhenRefused: true, noOfflinePanel: true }),
   memberScreen('article', '/home/articles/1', '/articles/1', (page) => page.locator('.article-name')),
