@@ -116,7 +116,7 @@ export function makeLaterServices(start: StartServices) {
     onlineTalkService: new OnlineTalkService(api, viewState, ionicService, messageService, chatProvider, {
       scriptUrl: appEnv.meiqiaScriptUrl,
       isIosApp: () => isNative() && platformName() === 'ios',
-    }),
+    }, appEvents),
   }
 }
 

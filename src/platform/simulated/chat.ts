@@ -12,4 +12,5 @@ export const simulatedChatProvider: ChatProvider = {
     if (name === 'showPanel') void askStandIn({ app: '在线客服', note: SIMULATED_CHAT_NOTE, cancel: '关闭' })
   },
   fitPanel: () => undefined,
+  forget: () => undefined,
 }
