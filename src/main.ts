@@ -12,6 +12,7 @@ import {
   informationService,
   kvStore,
   preloadService,
+  prefetchFromHome,
   protectedStore,
   services,
   systemService,
@@ -19,6 +20,7 @@ import {
 } from './app/services'
 import { addThemeStylesheet, fetchPictureEarly, onPlatformReady, runStartupBlock, startEarly } from './app/startup'
 import { stateAt } from './app/router'
+import { sparesData, whenPageQuiet, type ConnectionInfo } from './app/prefetch'
 import { defaultStatusBar, handleBackButton, hideSplashScreen, isNative, keepKeyboardAccessoryBar, platformReady } from './platform/device-ui'
 
 function onReady(): void {
@@ -41,14 +43,31 @@ function onReady(): void {
   })
 }
 
+/**
+ * Once the home has settled (the start's early record answered, the page quiet), the code one
+ * tap from it comes ahead at idle moments; a start elsewhere, or a record that failed, fetches
+ * each screen's code when it opens.
+ */
+function prefetchWhenSettled(homeRecord: Promise<unknown>): void {
+  if (sparesData((navigator as Navigator & { connection?: ConnectionInfo }).connection)) return
+  homeRecord
+    .then(() => whenPageQuiet())
+    .then(() => {
+      performance.mark('prefetch-start')
+      return prefetchFromHome()
+    })
+    // code that does not come now comes when its screen opens, as without this
+    .catch(() => undefined)
+}
+
 async function start(): Promise<void> {
   addThemeStylesheet(document, appEnv.backendUrl + '/api/themes/mobile/patch.css')
   // the first screen's code comes while the stores load; the home record is on its way
   // meanwhile, and with it the first banner picture, at the address the banner shows it by
   const first = stateAt(appRouter.router, window.location.hash.slice(1))
   if (first) appRouter.loadScreen(first)
-  if (first === 'tab.home') {
-    const home = startEarly(informationService, 'getHome')
+  const home = first === 'tab.home' ? startEarly(informationService, 'getHome') : undefined
+  if (home) {
     home.then(
       (answer) => {
         const picture = answer?.data?.bannerImgCollection?.items?.[0]?.file?.url
@@ -56,6 +75,7 @@ async function start(): Promise<void> {
       },
       () => undefined,
     )
+    prefetchWhenSettled(home)
   }
   // both stores answer from memory from here on
   await Promise.all([kvStore.load(), protectedStore.load()])

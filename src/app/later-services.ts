@@ -43,6 +43,8 @@ import { createCamera } from '../platform/camera'
 import { fetchUploader } from '../platform/file-upload'
 import { capacitorAppInfo } from '../platform/app-info'
 import { isNative, platformName } from '../platform/device-ui'
+import { withEarlyLoads } from './early-loads'
+import { prefetchScreens } from './prefetch-screens'
 
 export { weixinApp }
 
@@ -68,12 +70,16 @@ export function makeLaterServices(start: StartServices) {
   const customerService = new CustomerService(api, viewState, start.kvStore, start.protectedStore, appEvents)
   const weixinService = new WeixinService(api, appEnv, customerService, start.cartService, messageService, ionicService, weixinApp, start.weixinWebKit, page)
   const orderService = new OrderService(api)
+  // their calls take what the change of screen asked for ahead
+  const early = withEarlyLoads({ productService: new ProductService(api), promotionService: new PromotionService(api), commentService: new CommentService(api) })
   return {
     customerService,
     weixinService,
     orderService,
-    productService: new ProductService(api),
-    promotionService: new PromotionService(api),
+    productService: early.productService,
+    promotionService: early.promotionService,
+    earlyLoads: early.earlyLoads,
+    prefetchScreens,
     settingService: new SettingService(api),
     paymentService: new PaymentService(api, weixinService),
     districtService: new DistrictService(api),
@@ -84,7 +90,7 @@ export function makeLaterServices(start: StartServices) {
     orderAfterSaleService: new OrderAfterSaleService(api),
     orderAfterSaleProcessService: new OrderAfterSaleProcessService(api),
     orderProductService: new OrderProductService(api),
-    commentService: new CommentService(api),
+    commentService: early.commentService,
     articleService: new ArticleService(api),
     fileService: new FileService({
       api,
