@@ -100,6 +100,8 @@ test.describe('start-up and screen code', () => {
       if (new URL(request.url()).pathname.startsWith('/api/ecom-home-page')) order.push('home record answered')
     })
     const ahead = waitForCode(page, /\/assets\/product-detail-[\w-]+\.js$/)
+    // the sign-in screen's code comes last
+    const last = page.waitForResponse(/\/assets\/account-login-[\w-]+\.js$/, { timeout: 15_000 })
     await page.goto('/wap/#/tab/home')
     await expect(homeBanner(page)).toBeVisible()
     await ahead
@@ -107,8 +109,8 @@ test.describe('start-up and screen code', () => {
     expect(answered).toBeGreaterThan(-1)
     const firstAhead = order.findIndex((entry) => /(product-detail|product-category|community-index|later-services)-/.test(entry))
     expect(firstAhead).toBeGreaterThan(answered)
-    // the prefetch has ended once the sign-in screen's code is there (the last of them)
-    await page.waitForLoadState('networkidle')
+    await last
+    await page.waitForTimeout(300)
     const scripts = order.length
     await page.getByRole('tab', { name: '社区' }).click()
     await expect(page.locator('.post-card').first()).toBeVisible()

@@ -10,7 +10,7 @@ import { findChromium } from './chromium.mjs'
 // a port and a folder of its own, so that a bench never meets a browser-test run
 const PORT = Number(process.env.BENCH_PORT || 18797)
 const DIST = 'dist-bench'
-const RUNS = 5
+const RUNS = Number(process.env.BENCH_RUNS || 5)
 const BUDGET = { js: 85, css: 25, lazy: 30, lcp: 1200, firstVisit: 600 }
 // chrome's "Slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
@@ -164,6 +164,8 @@ const lcp = median(runs.map((run) => run.lcp))
 const beforeLcp = [...new Set(runs.flatMap((run) => run.early))]
 const prefetched = runs.filter((run) => run.prefetch !== Infinity).length
 
+console.log('')
+console.log(`the home's files: ${downloaded.map((file) => `${file} ${gzipKb(file).toFixed(1)}`).join(', ')}`)
 const verdict = (value, limit, unit) => `(${value <= limit ? 'within' : 'OVER'} ${limit} ${unit})`
 const ms = (values) => values.map((value) => value.toFixed(0)).join(', ')
 const figures = [

@@ -44,18 +44,20 @@ function onReady(): void {
 }
 
 /**
- * Once the home has settled (the start's early record answered, the page quiet), the code one
- * tap from it comes ahead at idle moments; a start elsewhere, or a record that failed, fetches
- * each screen's code when it opens.
+ * Once the home has settled (the start's early record answered, its first picture shown, the
+ * network quiet), the code one tap from it comes ahead at idle moments; a start elsewhere, or a
+ * record that failed, fetches each screen's code when it opens.
  */
-function prefetchWhenSettled(homeRecord: Promise<unknown>): void {
-  if (sparesData((navigator as Navigator & { connection?: ConnectionInfo }).connection)) return
-  homeRecord
-    .then(() => whenPageQuiet())
-    .then(() => {
-      performance.mark('prefetch-start')
-      return prefetchFromHome()
-    })
+function prefetchWhenSettled(home: Promise<unknown>): void {
+  home
+    .then(
+      (): unknown =>
+        sparesData((navigator as Navigator & { connection?: ConnectionInfo }).connection) ||
+        whenPageQuiet().then(() => {
+          performance.mark('prefetch-start')
+          return prefetchFromHome()
+        }),
+    )
     // code that does not come now comes when its screen opens, as without this
     .catch(() => undefined)
 }
@@ -66,16 +68,14 @@ async function start(): Promise<void> {
   // meanwhile, and with it the first banner picture, at the address the banner shows it by
   const first = stateAt(appRouter.router, window.location.hash.slice(1))
   if (first) appRouter.loadScreen(first)
-  const home = first === 'tab.home' ? startEarly(informationService, 'getHome') : undefined
-  if (home) {
-    home.then(
-      (answer) => {
-        const picture = answer?.data?.bannerImgCollection?.items?.[0]?.file?.url
-        if (picture) fetchPictureEarly(viewState.viewHelper.resizeImage(picture, 'cut-mobile-1'))
-      },
-      () => undefined,
-    )
-    prefetchWhenSettled(home)
+  if (first === 'tab.home') {
+    const home = startEarly(informationService, 'getHome')
+    // settles once the record has come and, where there is one, its first banner picture
+    const pictured = home.then((answer) => {
+      const picture = answer?.data?.bannerImgCollection?.items?.[0]?.file?.url
+      return picture && fetchPictureEarly(viewState.viewHelper.resizeImage(picture, 'cut-mobile-1'))
+    })
+    prefetchWhenSettled(pictured)
   }
   // both stores answer from memory from here on
   await Promise.all([kvStore.load(), protectedStore.load()])

@@ -107,38 +107,44 @@ describe('screenEarlyLoads', () => {
       routes: ['home', 'product', 'category'].map((name) => ({ path: '/' + name + '/:id?', name: 'tab.' + name, component: defineComponent({ render: () => null }) })),
     })
     const early: EarlyLoads = { start: vi.fn(), release: vi.fn(), keepOnly: vi.fn() }
-    const made = { now: false }
-    const views = screenEarlyLoads(router, (make) => (make || made.now ? ((made.now = true), Promise.resolve(early)) : undefined))
-    return { router, early, views, made }
+    const productStarts = () => vi.mocked(early.start).mock.calls.filter(([name]) => name === 'tab.product')
+    return { router, early, productStarts }
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve))
 
-  it('should start at the change of screen, not for a view that is already there, and never make the loads for the home', async () => {
-    const { router, early, views, made } = setup()
+  it('should start at the change of screen, and not for a view that is already there', async () => {
+    const { router, early, productStarts } = setup()
     await router.push('/home')
-    await settle()
-    expect(made.now).toBe(false)
+    const views = screenEarlyLoads(router, early)
     await router.push('/product/5')
-    await settle()
-    const productStarts = () => vi.mocked(early.start).mock.calls.filter(([name]) => name === 'tab.product')
     expect(productStarts()).toEqual([['tab.product', { id: '5' }, '/product/5']])
     views.opened('/product/5')
     await router.push('/home')
     await router.push('/product/5')
-    await settle()
     expect(productStarts()).toHaveLength(1)
     views.closed('/product/5')
     await router.push('/home')
     await router.push('/product/5')
-    await settle()
     expect(productStarts()).toHaveLength(2)
   })
 
+  it('should serve the change of screen under way when it is made', async () => {
+    const { router, early, productStarts } = setup()
+    await router.push('/product/8')
+    const views = screenEarlyLoads(router, early)
+    expect(productStarts()).toEqual([['tab.product', { id: '8' }, '/product/8']])
+    // that view was opened before: going back to it asks nothing
+    void views
+    await router.push('/home')
+    await router.push('/product/8')
+    expect(productStarts()).toHaveLength(1)
+  })
+
   it('should keep only the answers of the screen in view, and drop what a built screen did not take', async () => {
-    const { router, early, views } = setup()
+    const { router, early } = setup()
+    const views = screenEarlyLoads(router, early)
     await router.push('/product/5')
     await router.push('/category')
-    await settle()
     expect(early.keepOnly).toHaveBeenLastCalledWith('/category')
     views.built('/category')
     expect(early.release).not.toHaveBeenCalled()

@@ -43,7 +43,10 @@ import { createCamera } from '../platform/camera'
 import { fetchUploader } from '../platform/file-upload'
 import { capacitorAppInfo } from '../platform/app-info'
 import { isNative, platformName } from '../platform/device-ui'
+import type { Router } from 'vue-router'
 import { withEarlyLoads } from './early-loads'
+import { screenEarlyLoads } from './early-start'
+import type { ScreenViews } from './lazy-screen'
 import { prefetchScreens } from './prefetch-screens'
 
 export { weixinApp }
@@ -62,6 +65,9 @@ export interface StartServices {
   weixinWebKit: WeixinWebKit
   page: PageExit
   browser: SystemBrowser
+  router: Router
+  /** hands over what learns of the lazy screens' views */
+  watchViews(views: ScreenViews): void
 }
 
 export function makeLaterServices(start: StartServices) {
@@ -72,13 +78,13 @@ export function makeLaterServices(start: StartServices) {
   const orderService = new OrderService(api)
   // their calls take what the change of screen asked for ahead
   const early = withEarlyLoads({ productService: new ProductService(api), promotionService: new PromotionService(api), commentService: new CommentService(api) })
+  start.watchViews(screenEarlyLoads(start.router, early.earlyLoads))
   return {
     customerService,
     weixinService,
     orderService,
     productService: early.productService,
     promotionService: early.promotionService,
-    earlyLoads: early.earlyLoads,
     prefetchScreens,
     settingService: new SettingService(api),
     paymentService: new PaymentService(api, weixinService),

@@ -11,20 +11,15 @@ export function sparesData(connection: ConnectionInfo | undefined): boolean {
   return connection?.saveData === true || connection?.effectiveType === '2g' || connection?.effectiveType === 'slow-2g'
 }
 
-/** resolves once the page has loaded, no picture of it is loading and no file has come for `quietMs` */
-export function whenPageQuiet(win: Window = window, quietMs = 300): Promise<void> {
+/** resolves once no file of the page has come for `quietMs` */
+export function whenPageQuiet(quietMs = 300): Promise<void> {
   return new Promise((resolve) => {
     let files = -1
-    let since = 0
     const check = () => {
-      const now = win.performance.now()
-      const count = win.performance.getEntriesByType('resource').length
-      if (win.document.readyState !== 'complete' || count !== files || [...win.document.images].some((image) => !image.complete)) {
-        files = count
-        since = now
-      }
-      if (now - since < quietMs) setTimeout(check, 100)
-      else resolve()
+      const count = performance.getEntriesByType('resource').length
+      if (count === files) resolve()
+      else setTimeout(check, quietMs)
+      files = count
     }
     check()
   })

@@ -133,10 +133,7 @@ export function createAppRouter<N extends string = StateName>(
     dropMarkOf(to)
   })
 
-  const lazyMarks = (name: string) => {
-    const component = router.getRoutes().find((route) => route.name === name)?.components?.default as Partial<LazyScreenMarks> | undefined
-    return component?.__prefetch ? (component as LazyScreenMarks) : undefined
-  }
+  const lazyMarks = (name: string) => router.getRoutes().find((route) => route.name === name)?.components?.default as Partial<LazyScreenMarks> | undefined
 
   const navigator: AppRouter<N> = {
     router,
@@ -164,9 +161,9 @@ export function createAppRouter<N extends string = StateName>(
     },
     loadScreen(name) {
       // a failure shows when the screen does
-      lazyMarks(name)?.__asyncLoader().catch(() => undefined)
+      lazyMarks(name)?.__asyncLoader?.().catch(() => undefined)
     },
-    prefetchScreen: async (name) => lazyMarks(name)?.__prefetch(),
+    prefetchScreen: async (name) => lazyMarks(name)?.__prefetch?.(),
     clearHistory: () => viewStack.clearHistory(),
     hasBack: (key) => viewStack.hasBack(key),
     nextViewHasNoBack: () => viewStack.nextViewHasNoBack(),

@@ -31,7 +31,6 @@ import { ImgCacher } from '../common/service/img-cacher'
 import { ProdHelper } from '../common/service/prod-helper'
 // rich text opens its links with it too: one copy in the start, not a chunk of its own
 import { systemBrowser } from '../platform/browser'
-import { screenEarlyLoads } from './early-start'
 import type { RouterDeps } from './router'
 
 export { appEnv }
@@ -98,6 +97,9 @@ function laterServices(): Promise<LaterServices> {
       weixinWebKit,
       page: browserPageExit,
       browser: systemBrowser,
+      router: appRouter.router,
+      // what a screen asks for on creation goes out at the tap that opens it, while its code comes
+      watchViews: (views) => (routerDeps.views = views),
     }),
   )
   // code that did not come is asked for again at the next call
@@ -149,9 +151,6 @@ export const weixinAppPayService = fromLater('weixinAppPayService')
 export const aliAppPayService = fromLater('aliAppPayService')
 export const onlineTalkService = fromLater('onlineTalkService')
 
-// what a screen asks for on creation goes out at the tap that opens it, while its code comes;
-// the loads are made with the services they use
-routerDeps.views = screenEarlyLoads(appRouter.router, (make) => (make || made ? laterServices().then((later) => later.earlyLoads) : undefined))
 
 /** fetches the code of the later services and of the screens one tap from the home, quietly */
 export async function prefetchFromHome(): Promise<void> {
