@@ -111,7 +111,7 @@ export function lazyScreen(load: ScreenLoader, title: string | undefined, deps: 
           built = true
           return h(resolved)
         }
-        return h(ScreenCodeWait, { title, failed: status.value === 'failed', onRetry: retry })
+        return h(ScreenCodeWait, { title, failed: status.value === 'failed', retry })
       }
     },
   })

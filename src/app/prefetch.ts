@@ -14,12 +14,17 @@ export function sparesData(connection: ConnectionInfo | undefined): boolean {
 /** resolves once no file of the page has come for `quietMs` */
 export function whenPageQuiet(quietMs = 300): Promise<void> {
   return new Promise((resolve) => {
-    let files = -1
+    let files = 0
+    let since = 0
     const check = () => {
+      const now = performance.now()
       const count = performance.getEntriesByType('resource').length
-      if (count === files) resolve()
-      else setTimeout(check, quietMs)
-      files = count
+      if (count !== files) {
+        files = count
+        since = now
+      }
+      if (now - since < quietMs) setTimeout(check, 100)
+      else resolve()
     }
     check()
   })
