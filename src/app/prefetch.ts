@@ -8,23 +8,19 @@ export interface ConnectionInfo {
 
 /** a connection that asks to be spared, or says it is slow */
 export function sparesData(connection: ConnectionInfo | undefined): boolean {
-  return connection?.saveData === true || connection?.effectiveType === '2g' || connection?.effectiveType === 'slow-2g'
+  // "2g" and "slow-2g"
+  return connection?.saveData === true || /2g/.test(String(connection?.effectiveType))
 }
 
-/** resolves once no file of the page has come for `quietMs` */
-export function whenPageQuiet(quietMs = 300): Promise<void> {
+/** resolves once no file of the page has come for a while (`quietMs` to twice that) */
+export function whenPageQuiet(quietMs = 200): Promise<void> {
   return new Promise((resolve) => {
-    let files = 0
-    let since = 0
+    let files = -1
     const check = () => {
-      const now = performance.now()
       const count = performance.getEntriesByType('resource').length
-      if (count !== files) {
-        files = count
-        since = now
-      }
-      if (now - since < quietMs) setTimeout(check, 100)
-      else resolve()
+      if (count === files) resolve()
+      else setTimeout(check, quietMs)
+      files = count
     }
     check()
   })
