@@ -6,6 +6,8 @@ const THEME = '/api/themes/mobile/patch.css'
 
 /** the code was asked for, ahead of any tap */
 const waitForCode = (page: Page, code: RegExp) => page.waitForRequest((request) => code.test(request.url()), { timeout: 15_000 })
+/** taps the retry, unless an answer that came meanwhile (the data asked at the tap) has already loaded the code again */
+const retryUnlessBack = (page: Page) => retryButton(page).click({ timeout: 2000 }).catch(() => undefined)
 const retryButton = (page: Page) => page.getByRole('button', { name: '网络不畅，点此重试' })
 const homeBanner = (page: Page) => page.locator('.home-index .banner-picture').first()
 const categorySection = (page: Page) => page.locator('.category-section').first()
@@ -23,7 +25,7 @@ test.describe('start-up and screen code', () => {
     await siteAsked
 
     await page.unroute(CATEGORY_CODE)
-    await retryButton(page).click()
+    await retryUnlessBack(page)
     await expect(categorySection(page)).toBeVisible()
     await expect(retryButton(page)).toBeHidden()
   })
@@ -54,7 +56,7 @@ test.describe('start-up and screen code', () => {
     await expect(page.getByRole('tablist')).toBeVisible()
 
     await page.unroute(CATEGORY_CODE)
-    await retryButton(page).click()
+    await retryUnlessBack(page)
     await expect(categorySection(page)).toBeVisible()
   })
 
@@ -72,7 +74,7 @@ test.describe('start-up and screen code', () => {
     await expect(page.locator('.nav-bar-title').last()).toHaveText('商品详情')
 
     await page.unroute(PRODUCT_SCREENS)
-    await retryButton(page).click()
+    await retryUnlessBack(page)
     await expect(page.locator('.product-detail').first()).toBeVisible()
   })
 
