@@ -69,7 +69,10 @@ function compressedFiles() {
     await next()
     const file = c.get('staticFile')
     const type = c.res.headers.get('Content-Type') ?? ''
-    if (!file || c.res.status !== 200 || c.res.headers.has('Content-Encoding') || !COMPRESSIBLE_CONTENT_TYPE_REGEX.test(type)) return
+    if (!file || c.res.status !== 200) return
+    // a built file's name changes with its content: it may be kept for good
+    if (c.req.path.startsWith('/wap/assets/')) c.header('Cache-Control', 'public, max-age=31536000, immutable')
+    if (c.res.headers.has('Content-Encoding') || !COMPRESSIBLE_CONTENT_TYPE_REGEX.test(type)) return
     c.header('Vary', 'Accept-Encoding', { append: true })
     const encoding = acceptedEncoding(c.req.header('Accept-Encoding'))
     if (!encoding) return

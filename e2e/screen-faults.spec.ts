@@ -429,8 +429,11 @@ for (const screen of screens) {
       await screen.back(page)
       await expect(failure).toBeVisible()
       await page.unroute(screen.api)
+      // the screen may load again by itself at the next answer that comes (a picture, code fetched ahead)
       if (screen.noOfflinePanel) await pullToRefresh(page)
-      else await failure.click()
+      else await failure.click({ timeout: 3000 }).catch(async (error) => {
+        if (!(await screen.content(page).isVisible())) throw error
+      })
       await expect(screen.content(page)).toBeVisible()
       await expect(failure).toBeHidden()
       expect(errors).toEqual([])

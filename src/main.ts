@@ -12,6 +12,7 @@ import {
   informationService,
   kvStore,
   preloadService,
+  prefetchFromHome,
   protectedStore,
   services,
   systemService,
@@ -19,6 +20,7 @@ import {
 } from './app/services'
 import { addThemeStylesheet, fetchPictureEarly, onPlatformReady, runStartupBlock, startEarly } from './app/startup'
 import { stateAt } from './app/router'
+import { sparesData, whenPageQuiet, type ConnectionInfo } from './app/prefetch'
 import { defaultStatusBar, handleBackButton, hideSplashScreen, isNative, keepKeyboardAccessoryBar, platformReady } from './platform/device-ui'
 
 function onReady(): void {
@@ -41,6 +43,25 @@ function onReady(): void {
   })
 }
 
+/**
+ * Once the home has settled (the start's early record answered, its first picture shown, the
+ * network quiet), the code one tap from it comes ahead at idle moments; a start elsewhere, or a
+ * record that failed, fetches each screen's code when it opens.
+ */
+function prefetchWhenSettled(home: Promise<unknown>): void {
+  home
+    .then(
+      (): unknown =>
+        sparesData((navigator as Navigator & { connection?: ConnectionInfo }).connection) ||
+        whenPageQuiet().then(() => {
+          performance.mark('prefetch-start')
+          return prefetchFromHome()
+        }),
+    )
+    // code that does not come now comes when its screen opens, as without this
+    .catch(() => undefined)
+}
+
 async function start(): Promise<void> {
   addThemeStylesheet(document, appEnv.backendUrl + '/api/themes/mobile/patch.css')
   // the first screen's code comes while the stores load; the home record is on its way
@@ -49,13 +70,12 @@ async function start(): Promise<void> {
   if (first) appRouter.loadScreen(first)
   if (first === 'tab.home') {
     const home = startEarly(informationService, 'getHome')
-    home.then(
-      (answer) => {
-        const picture = answer?.data?.bannerImgCollection?.items?.[0]?.file?.url
-        if (picture) fetchPictureEarly(viewState.viewHelper.resizeImage(picture, 'cut-mobile-1'))
-      },
-      () => undefined,
-    )
+    // settles once the record has come and, where there is one, its first banner picture
+    const pictured = home.then((answer) => {
+      const picture = answer?.data?.bannerImgCollection?.items?.[0]?.file?.url
+      return picture && fetchPictureEarly(viewState.viewHelper.resizeImage(picture, 'cut-mobile-1'))
+    })
+    prefetchWhenSettled(pictured)
   }
   // both stores answer from memory from here on
   await Promise.all([kvStore.load(), protectedStore.load()])

@@ -43,6 +43,11 @@ import { createCamera } from '../platform/camera'
 import { fetchUploader } from '../platform/file-upload'
 import { capacitorAppInfo } from '../platform/app-info'
 import { isNative, platformName } from '../platform/device-ui'
+import type { Router } from 'vue-router'
+import { withEarlyLoads } from './early-loads'
+import { screenEarlyLoads } from './early-start'
+import type { ScreenViews } from './lazy-screen'
+import { prefetchScreens } from './prefetch-screens'
 
 export { weixinApp }
 
@@ -61,6 +66,9 @@ export interface StartServices {
   weixinWebKit: WeixinWebKit
   page: PageExit
   browser: SystemBrowser
+  router: Router
+  /** hands over what learns of the lazy screens' views */
+  watchViews(views: ScreenViews): void
 }
 
 export function makeLaterServices(start: StartServices) {
@@ -68,12 +76,16 @@ export function makeLaterServices(start: StartServices) {
   const customerService = customerAccount(api, start.customerSession)
   const weixinService = new WeixinService(api, appEnv, customerService, messageService, ionicService, weixinApp, start.weixinWebKit, page)
   const orderService = new OrderService(api, appEvents)
+  // their calls take what the change of screen asked for ahead
+  const early = withEarlyLoads({ productService: new ProductService(api), promotionService: new PromotionService(api), commentService: new CommentService(api, appEvents) })
+  start.watchViews(screenEarlyLoads(start.router, early.earlyLoads))
   return {
     customerService,
     weixinService,
     orderService,
-    productService: new ProductService(api),
-    promotionService: new PromotionService(api),
+    productService: early.productService,
+    promotionService: early.promotionService,
+    prefetchScreens,
     settingService: new SettingService(api),
     paymentService: new PaymentService(api, weixinService),
     districtService: new DistrictService(api),
@@ -84,7 +96,7 @@ export function makeLaterServices(start: StartServices) {
     orderAfterSaleService: new OrderAfterSaleService(api, appEvents),
     orderAfterSaleProcessService: new OrderAfterSaleProcessService(api),
     orderProductService: new OrderProductService(api),
-    commentService: new CommentService(api, appEvents),
+    commentService: early.commentService,
     articleService: new ArticleService(api),
     fileService: new FileService({
       api,
@@ -116,7 +128,7 @@ export function makeLaterServices(start: StartServices) {
     onlineTalkService: new OnlineTalkService(api, viewState, ionicService, messageService, chatProvider, {
       scriptUrl: appEnv.meiqiaScriptUrl,
       isIosApp: () => isNative() && platformName() === 'ios',
-    }),
+    }, appEvents),
   }
 }
 

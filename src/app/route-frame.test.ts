@@ -53,11 +53,12 @@ async function mountFrame(extra: StateDef<string>[] = []) {
 }
 
 /** a screen whose code comes when the test says, or fails to */
-function slowScreen() {
+function slowScreen(name = 'tab.slow', url = '/slow/:id', flags: Partial<StateDef<string>> = {}) {
   const arrivals: Array<{ resolve: (screen: { default: Component }) => void; reject: (error: Error) => void }> = []
   const def: StateDef<string> = {
-    name: 'tab.slow',
-    url: '/slow/:id',
+    ...flags,
+    name,
+    url,
     title: '慢',
     component: () => new Promise((resolve, reject) => arrivals.push({ resolve, reject })),
   }
@@ -210,6 +211,70 @@ describe('route frame', () => {
     expect(life).toEqual(['built at /tab/slow/3', 'create slow', 'enter slow'])
     networkOk()
     expect(slow.arrivals).toHaveLength(3)
+  })
+
+  it('shows the bar with its title and a loading sign while the code comes', async () => {
+    const slow = slowScreen()
+    const { wrapper, navigator } = await mountFrame([slow.def])
+    await navigator.go('tab.slow', { id: 4 })
+    await flushPromises()
+    expect(wrapper.find('.nav-bar-title').text()).toBe('慢')
+    expect(wrapper.find('.nav-bar-back').exists()).toBe(true)
+    expect(wrapper.find('.screen-code-loading').exists()).toBe(true)
+    await slow.arrive()
+    expect(wrapper.find('.screen-code-loading').exists()).toBe(false)
+  })
+
+  it('keeps a way back beside the retry: back where there is history, the last tab for a sign-in that stands in for a tab root', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const slow = slowScreen()
+    const login = slowScreen('tab.account-login', '/account-login?mobile', { hideTabs: true, cache: false })
+    const { wrapper, navigator } = await mountFrame([slow.def, login.def].concat(states.filter((def) => def.name !== 'tab.account-login')))
+    await navigator.go('tab.slow', { id: 5 })
+    await slow.fail()
+    await wrapper.find('.screen-code-back').trigger('click')
+    await flushPromises()
+    expect(navigator.router.currentRoute.value.fullPath).toBe('/tab/home')
+    // a guest asks for the member home from the cart tab: the sign-in screen has no back button
+    await navigator.go('tab.cart-nav')
+    await navigator.go('tab.account')
+    await login.fail()
+    expect(navigator.router.currentRoute.value.name).toBe('tab.account-login')
+    expect(wrapper.find('.nav-bar-back').exists()).toBe(false)
+    expect(wrapper.find('.screen-load-failure-retry').exists()).toBe(true)
+    await wrapper.find('.screen-code-back').trigger('click')
+    await flushPromises()
+    expect(navigator.router.currentRoute.value.name).toBe('tab.cart-nav')
+  })
+
+  it('shows no back for a tab root whose code failed: the tab bar is its way out', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const category = slowScreen('tab.product-category', '/home/product-category')
+    const { wrapper, navigator } = await mountFrame([category.def])
+    await navigator.go('tab.product-category')
+    await category.fail()
+    expect(wrapper.find('.screen-load-failure-retry').exists()).toBe(true)
+    expect(wrapper.find('.screen-code-back').exists()).toBe(false)
+    expect(wrapper.find('.tab-bar').isVisible()).toBe(true)
+  })
+
+  it('fetches code ahead quietly: a failure shows nothing and the screen asks again when it opens', async () => {
+    const slow = slowScreen()
+    const { wrapper, navigator, messages } = await mountFrame([slow.def])
+    const ahead = navigator.prefetchScreen('tab.slow')
+    await slow.fail()
+    await expect(ahead).resolves.toBeUndefined()
+    expect(messages).toEqual([])
+    await navigator.go('tab.slow', { id: 6 })
+    await flushPromises()
+    expect(slow.arrivals).toHaveLength(2)
+    expect(wrapper.find('.screen-code-loading').exists()).toBe(true)
+    // code that came ahead shows the screen at once
+    await slow.arrive()
+    await navigator.go('tab.slow', { id: 7 })
+    await flushPromises()
+    expect(slow.arrivals).toHaveLength(2)
+    expect(life.slice(-3)).toEqual(['built at /tab/slow/7', 'create slow', 'enter slow'])
   })
 
   it('opens home for an unknown address', async () => {

@@ -12,7 +12,7 @@ import type { Navigator } from '../core/navigator'
 import { ViewStack } from './view-stack'
 import { paramsOf } from '../core/route-params'
 import { navigationGuard, type GuardDeps, type GuardTarget } from './guard'
-import { isScreenLoader, lazyScreen } from './lazy-screen'
+import { isScreenLoader, lazyScreen, type LazyScreenMarks, type ScreenViews } from './lazy-screen'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -62,6 +62,8 @@ function guardTarget(route: RouteLocationNormalized): GuardTarget | undefined {
 export interface RouterDeps extends Omit<GuardDeps, 'nextViewHasNoBack'> {
   /** runs `listener` at the next `network_ok`; returns the function that stops waiting */
   onNetworkOk(listener: () => void): () => void
+  /** told about the views of lazy screens */
+  views?: ScreenViews
 }
 
 export interface AppRouter<N extends string = StateName> extends Navigator<N> {
@@ -69,6 +71,8 @@ export interface AppRouter<N extends string = StateName> extends Navigator<N> {
   readonly viewStack: ViewStack
   /** starts fetching a screen's code ahead of its first showing */
   loadScreen(name: string): void
+  /** fetches a screen's code ahead, quietly: a failure changes nothing */
+  prefetchScreen(name: string): Promise<void>
 }
 
 /** `N`, the accepted state names, is the app's own; tests with states of their own widen it */
@@ -129,6 +133,8 @@ export function createAppRouter<N extends string = StateName>(
     dropMarkOf(to)
   })
 
+  const lazyMarks = (name: string) => router.getRoutes().find((route) => route.name === name)?.components?.default as Partial<LazyScreenMarks> | undefined
+
   const navigator: AppRouter<N> = {
     router,
     viewStack,
@@ -157,10 +163,10 @@ export function createAppRouter<N extends string = StateName>(
       await router.replace(target.key)
     },
     loadScreen(name) {
-      const component = router.getRoutes().find((route) => route.name === name)?.components?.default as { __asyncLoader?: () => Promise<unknown> } | undefined
       // a failure shows when the screen does
-      component?.__asyncLoader?.().catch(() => undefined)
+      lazyMarks(name)?.__asyncLoader?.().catch(() => undefined)
     },
+    prefetchScreen: async (name) => lazyMarks(name)?.__prefetch?.(),
     clearHistory: () => viewStack.clearHistory(),
     hasBack: (key) => viewStack.hasBack(key),
     nextViewHasNoBack: () => viewStack.nextViewHasNoBack(),

@@ -33,6 +33,7 @@ import { ImgCacher } from '../common/service/img-cacher'
 import { ProdHelper } from '../common/service/prod-helper'
 // rich text opens its links with it too: one copy in the start, not a chunk of its own
 import { systemBrowser } from '../platform/browser'
+import type { RouterDeps } from './router'
 
 export { appEnv }
 
@@ -66,12 +67,13 @@ export const preloadService = new PreloadService(internalApi, viewState, appEnv,
 const customerSession = new CustomerSession(internalApi, viewState, kvStore, protectedStore, appEvents)
 export const cartService = new CartService(internalApi, viewState, kvStore, messageService, appEvents, customerSession)
 
-export const appRouter = createAppRouter(TabsFrame, allStates, {
+const routerDeps: RouterDeps = {
   state: viewState,
   tryReLogin: () => customerSession.tryReLogin(),
   showFail: (msg) => messageService.showFail(msg),
   onNetworkOk: (listener) => appEvents.on('network_ok', listener),
-})
+}
+export const appRouter = createAppRouter(TabsFrame, allStates, routerDeps)
 export const ionicService = new IonicService(appRouter, lazyDialogs)
 // the loading overlay goes on every change of screen
 appRouter.router.beforeEach(() => {
@@ -105,6 +107,9 @@ function laterServices(): Promise<LaterServices> {
       weixinWebKit,
       page: browserPageExit,
       browser: systemBrowser,
+      router: appRouter.router,
+      // what a screen asks for on creation goes out at the tap that opens it, while its code comes
+      watchViews: (views) => (routerDeps.views = views),
     }),
   )
   // code that did not come is asked for again at the next call
@@ -149,6 +154,12 @@ export const systemService = fromLater('systemService')
 export const weixinAppPayService = fromLater('weixinAppPayService')
 export const aliAppPayService = fromLater('aliAppPayService')
 export const onlineTalkService = fromLater('onlineTalkService')
+
+
+/** fetches the code of the later services and of the screens one tap from the home, quietly */
+export async function prefetchFromHome(): Promise<void> {
+  await (await laterServices()).prefetchScreens((name) => appRouter.prefetchScreen(name))
+}
 
 // the share sheet behind `sharePanel`; its code loads on the first share
 installSharePanel({ appEnv, kvStore, protectedStore, weixinApp: async () => (await import('./later-services')).weixinApp })

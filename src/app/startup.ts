@@ -87,10 +87,11 @@ export function startEarly<S extends Record<K, () => Promise<unknown>>, K extend
   return early
 }
 
-/** fetches a picture now, ahead of the element that will show it (from the cache then) */
-export function fetchPictureEarly(url: string | undefined): void {
+/** fetches a picture now, ahead of the element that will show it (from the cache then); settles once it has come, or failed */
+export function fetchPictureEarly(url: string | undefined): Promise<unknown> | undefined {
   if (!url) return
   const picture = new Image()
   picture.fetchPriority = 'high'
   picture.src = url
+  return new Promise((settle) => (picture.onload = picture.onerror = settle))
 }

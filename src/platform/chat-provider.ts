@@ -8,12 +8,16 @@ export interface ChatProvider {
   command(name: string, argument?: unknown): void
   /** sizes the provider's panel holder to the window, below a top offset */
   fitPanel(topOffset: number): void
+  /** drops the queue, the loader scripts and the panel, so the next opening starts a provider anew */
+  forget(): void
 }
 
 type Queue = ((name: string, argument?: unknown) => void) & { a?: unknown[] }
 
 const QUEUE = '_MEIQIA'
 const PANEL_HOLDER_ID = 'MEIQIA-PANEL-HOLDER'
+// the loader scripts this page inserted, so that forgetting takes exactly those
+const LOADER_MARK = 'data-chat-loader'
 
 function host(): Record<string, unknown> {
   return window as unknown as Record<string, unknown>
@@ -32,6 +36,7 @@ export const meiqiaChatProvider: ChatProvider = {
     const script = document.createElement('script')
     script.async = true
     script.charset = 'UTF-8'
+    script.setAttribute(LOADER_MARK, '')
     if (failed) script.onerror = () => failed()
     script.src = scriptUrl
     const first = document.getElementsByTagName('script')[0]
@@ -49,6 +54,10 @@ export const meiqiaChatProvider: ChatProvider = {
     if (!holder) return
     holder.style.height = window.innerHeight + 30 - topOffset + 'px'
     holder.style.top = topOffset + 'px'
+  },
+  forget() {
+    delete host()[QUEUE]
+    document.querySelectorAll(`script[${LOADER_MARK}], #${PANEL_HOLDER_ID}`).forEach((node) => node.remove())
   },
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFetchUploader } from './file-upload'
 
 describe('fetch uploader', () => {
@@ -30,5 +30,26 @@ describe('fetch uploader', () => {
       source: 'blob:picture',
       target: 'http://shop.test/api/files',
     })
+  })
+
+  it('gives up on an answer that never comes after 20 seconds, as a failed connection', async () => {
+    vi.useFakeTimers()
+    try {
+      const fetchImpl = ((_input: string, init?: RequestInit) => {
+        if (!init) return Promise.resolve(new Response(new Blob(['x'])))
+        return new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)))
+      }) as typeof fetch
+      const upload = createFetchUploader(fetchImpl).upload('blob:picture', 'http://shop.test/api/files')
+      const settled = expect(upload).rejects.toMatchObject({ code: 3 })
+      await vi.advanceTimersByTimeAsync(19_999)
+      let done = false
+      void upload.catch(() => (done = true))
+      await Promise.resolve()
+      expect(done).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await settled
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

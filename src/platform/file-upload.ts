@@ -25,7 +25,10 @@ export const UPLOAD_FIELD = 'file'
 export const UPLOAD_FILE_NAME = 'image.jpg'
 export const UPLOAD_TYPE = 'image/jpeg'
 
-export function createFetchUploader(fetchImpl: typeof fetch = (input, init) => fetch(input, init)): FileUploader {
+// as long as any request of the app waits for its answer
+const UPLOAD_TIME_LIMIT_MS = 20_000
+
+export function createFetchUploader(fetchImpl: typeof fetch = (input, init) => fetch(input, init), timeLimitMs = UPLOAD_TIME_LIMIT_MS): FileUploader {
   return {
     async upload(fileUrl, serverUrl) {
       const fail = (code: FileTransferError['code'], error: unknown): FileTransferError => ({
@@ -48,14 +51,23 @@ export function createFetchUploader(fetchImpl: typeof fetch = (input, init) => f
       }
       const form = new FormData()
       form.append(UPLOAD_FIELD, new File([bytes], UPLOAD_FILE_NAME, { type: UPLOAD_TYPE }))
-      let response: Response
+      // an answer that never comes ends as a failed connection, so the form is released
+      const abort = new AbortController()
+      const timer = setTimeout(() => abort.abort(new Error('no answer')), timeLimitMs)
       try {
-        // no headers of ours: the body sets its own multipart type, and no credential goes with it
-        response = await fetchImpl(target, { method: 'POST', body: form })
-      } catch (error) {
-        throw fail(3, error)
+        let response: Response
+        try {
+          // no headers of ours: the body sets its own multipart type, and no credential goes with it
+          response = await fetchImpl(target, { method: 'POST', body: form, signal: abort.signal })
+        } catch (error) {
+          throw fail(3, error)
+        }
+        const text = await response.text().catch(() => undefined)
+        if (text === undefined && abort.signal.aborted) throw fail(3, abort.signal.reason)
+        return { responseCode: response.status, response: text ?? '' }
+      } finally {
+        clearTimeout(timer)
       }
-      return { responseCode: response.status, response: await response.text().catch(() => '') }
     },
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true}}
 import { afterEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
+import { AppEvents } from '@/core/events'
 import { OnlineTalkService } from './online-talk-service'
 import { RecordingApi } from './testing/recording-api'
 import { meiqiaChatProvider } from '@/platform/chat-provider'
@@ -16,6 +17,7 @@ function setup(options: { ios?: boolean; user?: ViewState['user'] } = {}) {
   state.user = options.user
   const overlay: string[] = []
   const failures: unknown[] = []
+  const events = new AppEvents()
   const service = new OnlineTalkService(
     api,
     state,
@@ -23,8 +25,9 @@ function setup(options: { ios?: boolean; user?: ViewState['user'] } = {}) {
     { showFail: (msg) => void failures.push(msg) },
     meiqiaChatProvider,
     { scriptUrl: SCRIPT, isIosApp: () => options.ios ?? false },
+    events,
   )
-  return { api, service, overlay, failures }
+  return { api, service, overlay, failures, events }
 }
 
 type Queue = ((...args: unknown[]) => void) & { a?: unknown[][] }
@@ -105,5 +108,31 @@ describe('OnlineTalkService', () => {
     const { api, service } = setup()
     await service.getOnlineTalkGroup('a/b')
     expect(api.calls[0].path).toBe('/customer-services/weikefu/a%2Fb/robot')
+  })
+
+  it.each([
+    ['a sign-out', (events: AppEvents) => events.emit('signedOut')],
+    ['another customer signing in', (events: AppEvents) => events.emit('signedIn', { customer: { customerId: 8 }, previous: { customerId: 7 }, restored: false })],
+  ])('forgets the customer it was told after %s: the next opening starts a new queue without them', async (_, change) => {
+    const { api, service, events } = setup({ user: { customerId: 7, siteId: 3, userId: 99 } })
+    api.answerAlways({ success: true, data: account })
+    await service.showMeiqiaAfterSalePanel()
+    const holder = document.createElement('div')
+    holder.id = 'MEIQIA-PANEL-HOLDER'
+    document.body.appendChild(holder)
+    expect(commands()).toContain('clientId')
+
+    change(events)
+    expect(queue()).toBeUndefined()
+    expect(document.querySelectorAll('script, #MEIQIA-PANEL-HOLDER')).toHaveLength(0)
+  })
+
+  it('keeps the chat when the same customer signs in again', async () => {
+    const { api, service, events } = setup({ user: { customerId: 7, siteId: 3, userId: 99 } })
+    api.answerAlways({ success: true, data: account })
+    await service.showMeiqiaAfterSalePanel()
+    const first = queue()
+    events.emit('signedIn', { customer: { customerId: 7 }, previous: { customerId: 7 }, restored: false })
+    expect(queue()).toBe(first)
   })
 })

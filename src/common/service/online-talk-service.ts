@@ -1,3 +1,4 @@
+import { isOtherCustomer, type AppEvents } from '@/core/events'
 import type { ViewState } from '@/core/view-state'
 import { FAIL_NETWORK, type ApiClient, type ApiResponse } from '../helper/api-client'
 import type { ChatProvider } from '@/platform/chat-provider'
@@ -34,7 +35,14 @@ export class OnlineTalkService {
     private readonly messages: Pick<MessageService, 'showFail'>,
     private readonly provider: ChatProvider,
     private readonly settings: OnlineTalkSettings,
-  ) {}
+    events?: Pick<AppEvents, 'on'>,
+  ) {
+    // the provider ties its conversation to the customer it was given: none outlives the sign-in
+    events?.on('signedOut', () => provider.forget())
+    events?.on('signedIn', (signIn) => {
+      if (signIn.previous !== undefined && isOtherCustomer(signIn)) provider.forget()
+    })
+  }
 
   /** questions before buying (product screen) */
   showMeiqiaPreSalePanel(): Promise<void> {

@@ -1,6 +1,6 @@
 // demo and test builds only: the chat provider's panel, as a sheet that says what it stands in for
 import type { ChatProvider } from '../chat-provider'
-import { askStandIn } from './stand-in-sheet'
+import { askStandIn } from './stand-in'
 
 export const SIMULATED_CHAT_NOTE = '这里会打开客服的对话面板。演示版没有接入客服，这是它的替身。'
 
@@ -12,4 +12,5 @@ export const simulatedChatProvider: ChatProvider = {
     if (name === 'showPanel') void askStandIn({ app: '在线客服', note: SIMULATED_CHAT_NOTE, cancel: '关闭' })
   },
   fitPanel: () => undefined,
+  forget: () => undefined,
 }

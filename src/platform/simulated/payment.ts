@@ -3,7 +3,8 @@
 import { appEnv } from '../../env'
 import type { AlipayBridge } from '../alipay'
 import type { WeixinPayAnswer, WeixinPayBridge } from '../weixin-pay-bridge'
-import { amountText, askStandIn } from './stand-in-sheet'
+import { askStandIn } from './stand-in'
+import { amountText } from './stand-in-sheet'
 
 const ANSWER_AFTER_MS = 300
 const WEIXIN_GREEN = '#07c160'

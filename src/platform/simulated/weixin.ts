@@ -2,8 +2,7 @@
 // its payment and its share show their sheet first, as WeChat would
 import type { WeixinPhoneApp } from '../weixin-app'
 import type { WeixinWebKit } from '../weixin-web-kit'
-import { askToPay, confirmWeixinTrade } from './payment'
-import { askStandIn } from './stand-in-sheet'
+import { askStandIn } from './stand-in'
 
 /** authorisation codes the demo backend trades for a WeChat identity */
 export const SIMULATED_WEIXIN_CODES = {
@@ -37,6 +36,8 @@ export const simulatedWeixinApp: WeixinPhoneApp = {
   isInstalled: () => later('true'),
   auth: () => later({ code: SIMULATED_WEIXIN_CODES[control.identity] }),
   async payment(record) {
+    // the payment sheet comes with the first payment, not the start
+    const { askToPay, confirmWeixinTrade } = await import('./payment')
     if (!(await askToPay('微信支付', WEIXIN_GREEN, 'weixin/' + encodeURIComponent(record.prepayid)))) throw USER_CANCEL
     await confirmWeixinTrade(record.prepayid)
   },
