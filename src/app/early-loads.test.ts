@@ -49,13 +49,14 @@ function productCtrl(services: ReturnType<typeof withEarlyLoads>, params: Record
     prodHelper: { getFirstProductImgCache: () => 'tile.jpg' },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn(), updateSlide: vi.fn() },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
-    state: { siteConfig: {}, placeholderImgPath: 'placeholder.jpg', viewHelper: { resizeImage: (src?: string | null) => src ?? '' } },
+    viewState: { siteConfig: {}, placeholderImgPath: 'placeholder.jpg', viewHelper: { resizeImage: (src?: string | null) => src ?? '' } },
     sharePanel: { open: vi.fn() },
     appEnv: { backendUrl: 'http://shop' },
     directBuy: { buy: none, hold: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
+    params,
   } as unknown as ProductDetailDeps
-  return new ProductDetailCtrl(deps, params)
+  return new ProductDetailCtrl(deps)
 }
 
 describe('early loads', () => {
