@@ -21,7 +21,7 @@ function makeCtrl(refer?: string) {
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     viewState: { user: { customerId: 9 }, selectedShippingAddress: undefined as Record<string, unknown> | undefined },
     navigator: { go: vi.fn(async () => undefined) },
-    refer,
+    params: { refer },
   }
   return { ctrl: new AccountAddressCtrl(deps), deps }
 }

@@ -4,7 +4,7 @@ import { AccountFindpwdCtrl, FINDPWD_TEXTS } from './account-findpwd.ctrl'
 
 function makeCtrl(keepPpassword?: string) {
   const deps = {
-    state: { ...testViewState(), keepPpassword },
+    viewState: { ...testViewState(), keepPpassword },
     customerService: { isCustomerMobileExists: vi.fn(async () => ({ success: true, data: true, msg: '' })) },
     messageService: { showFail: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
@@ -17,7 +17,7 @@ describe('AccountFindpwdCtrl', () => {
     const { ctrl, deps } = makeCtrl('13800138000')
     ctrl.enter()
     expect(ctrl.view.mobile).toBe('13800138000')
-    deps.state.keepPpassword = undefined
+    deps.viewState.keepPpassword = undefined
     ctrl.enter()
     expect(ctrl.view.mobile).toBe('')
   })

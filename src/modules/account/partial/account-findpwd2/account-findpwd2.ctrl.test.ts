@@ -6,15 +6,16 @@ const MOBILE = '13800138000'
 
 function makeCtrl(mobile = MOBILE) {
   const deps = {
-    state: testViewState(),
+    viewState: testViewState(),
     customerService: {
       sendMobileValidationCodeByPwdFind: vi.fn(async () => ({ success: true, data: null, msg: '验证码已发送' })),
       isOwnMobile: vi.fn(async () => ({ success: true, data: true })),
     },
     messageService: { showFail: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
+    params: { mobile },
   }
-  return { ctrl: new AccountFindpwd2Ctrl(deps, mobile), deps }
+  return { ctrl: new AccountFindpwd2Ctrl(deps), deps }
 }
 
 describe('AccountFindpwd2Ctrl', () => {

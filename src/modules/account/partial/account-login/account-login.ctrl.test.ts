@@ -13,7 +13,7 @@ function setup(options: { params?: RouteParams; web?: boolean; installed?: boole
   const state = reactive(testViewState()) as ViewState
   const marks = new Set<string>(options.marked ? ['weixin'] : [])
   const deps = {
-    state,
+    viewState: state,
     customerService: {
       login: vi.fn(async (_username: string, _password: string) => {
         state.user = DEMO
@@ -29,7 +29,7 @@ function setup(options: { params?: RouteParams; web?: boolean; installed?: boole
       weixinLogin: vi.fn(async () => undefined),
     },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
-    events: { emit: vi.fn() },
+    appEvents: { emit: vi.fn() },
     navigator: { go: vi.fn(async () => undefined), clearHistory: vi.fn() },
     params: options.params ?? {},
   }
@@ -155,7 +155,7 @@ describe('AccountLoginCtrl resume', () => {
     const { ctrl, deps, state } = setup()
     Object.assign(state, before)
     await signIn(ctrl)
-    expect(deps.events.emit.mock.calls).toEqual(emitted)
+    expect(deps.appEvents.emit.mock.calls).toEqual(emitted)
     expect(deps.navigator.go.mock.calls).toEqual(opened)
     expect(deps.navigator.clearHistory).toHaveBeenCalledTimes(clears)
     // each is used once
@@ -179,7 +179,7 @@ describe('AccountLoginCtrl pending action', () => {
     const { ctrl, deps, state } = setup()
     state.suspendAction = 'product_direct_buy'
     const seen: Array<string | undefined> = []
-    deps.events.emit.mockImplementation(() => void seen.push(state.suspendAction))
+    deps.appEvents.emit.mockImplementation(() => void seen.push(state.suspendAction))
     await signIn(ctrl)
     expect(seen).toEqual(['product_direct_buy'])
     expect(state.suspendAction).toBeUndefined()
@@ -194,7 +194,7 @@ describe('AccountLoginCtrl pending action', () => {
     expect(first.state.suspendAction).toBeUndefined()
     // the next visit signs in: nothing pending
     await signIn(first.ctrl)
-    expect(first.deps.events.emit).not.toHaveBeenCalled()
+    expect(first.deps.appEvents.emit).not.toHaveBeenCalled()
   })
 })
 

@@ -63,7 +63,7 @@ function setup(cap = '268.5') {
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     viewState: { regularList: patterns },
     navigator: { go: vi.fn(async () => undefined) },
-    cap,
+    params: { total: cap },
   }
   const ctrl = new MyBankCtrl(deps)
   ctrl.enter()

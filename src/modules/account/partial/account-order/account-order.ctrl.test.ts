@@ -31,8 +31,8 @@ function makeCtrl(status?: string, list = pagedBackend(13)) {
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     viewState: { user: { customerId: 1 } },
     navigator: { go: vi.fn(async () => undefined) },
-    events: new AppEvents(),
-    status,
+    appEvents: new AppEvents(),
+    params: { status },
   }
   return { ctrl: new AccountOrderCtrl(deps), deps }
 }
@@ -199,7 +199,7 @@ describe('AccountOrderCtrl entries', () => {
   ])('entered again %s asks the first page %i time(s) in all', async (_label, meanwhile, asked) => {
     const { ctrl, deps } = makeCtrl()
     await ctrl.activate()
-    meanwhile(deps.events)
+    meanwhile(deps.appEvents)
     await ctrl.enterAgain()
     expect(deps.orderService.list).toHaveBeenCalledTimes(asked)
     // once: the next entry keeps what it shows
@@ -210,7 +210,7 @@ describe('AccountOrderCtrl entries', () => {
   it('a change it reloaded for itself (its own pull) asks nothing more on the next entry', async () => {
     const { ctrl, deps } = makeCtrl()
     await ctrl.activate()
-    deps.events.emit('ordersChanged')
+    deps.appEvents.emit('ordersChanged')
     await ctrl.activate()
     await ctrl.enterAgain()
     expect(deps.orderService.list).toHaveBeenCalledTimes(2)

@@ -6,7 +6,7 @@ import { AccountPasswordUpdateCtrl, PASSWORD_TEXTS, passwordFailure } from './ac
 
 function makeCtrl() {
   const deps = {
-    state: reactive({ user: { mobile: '13900139000' } as Customer, regularList: createRegularList() }),
+    viewState: reactive({ user: { mobile: '13900139000' } as Customer, regularList: createRegularList() }),
     customerService: {
       isOriginalPassword: vi.fn(async () => ({ success: true, data: true })),
       updatePassword: vi.fn(async () => ({ success: true, data: null, msg: '密码已修改' })),
@@ -62,7 +62,7 @@ describe('AccountPasswordUpdateCtrl', () => {
   it('checks, changes, signs in again with the mobile of this entry, and opens the member home', async () => {
     const { ctrl, deps } = makeCtrl()
     // the mobile changed (or another customer signed in) while the screen was kept
-    deps.state.user = { mobile: '13700137000' }
+    deps.viewState.user = { mobile: '13700137000' }
     ctrl.enter()
     fill(ctrl)
     await ctrl.save()

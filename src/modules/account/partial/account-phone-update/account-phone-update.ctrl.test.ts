@@ -8,7 +8,7 @@ const CURRENT = '13900139000'
 
 function makeCtrl() {
   const deps = {
-    state: reactive({ user: { mobile: CURRENT } as Customer, regularList: createRegularList() }),
+    viewState: reactive({ user: { mobile: CURRENT } as Customer, regularList: createRegularList() }),
     customerService: {
       sendMobileValidationCode: vi.fn(async () => ({ success: true, data: null, msg: '验证码已发送' })),
       updatePhone: vi.fn(async () => ({ success: true, data: null, msg: '手机号已更换' })),

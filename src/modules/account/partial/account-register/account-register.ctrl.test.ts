@@ -4,13 +4,14 @@ import { AccountRegisterCtrl, REGISTER_TEXTS } from './account-register.ctrl'
 
 function makeCtrl(mobile?: string) {
   const deps = {
-    state: testViewState(),
+    viewState: testViewState(),
     customerService: { isCustomerMobileExists: vi.fn(async () => ({ success: false, data: false, msg: '该手机号未注册' })) },
     ionicService: { confirm: vi.fn(async () => true) },
     messageService: { showFail: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
+    params: { mobile },
   }
-  return { ctrl: new AccountRegisterCtrl(deps, mobile), deps }
+  return { ctrl: new AccountRegisterCtrl(deps), deps }
 }
 
 describe('AccountRegisterCtrl', () => {

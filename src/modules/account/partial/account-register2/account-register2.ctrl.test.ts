@@ -17,8 +17,9 @@ function makeCtrl() {
     },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     navigator: { go: vi.fn(async () => void order.push('go')) },
+    params: { mobile: MOBILE },
   }
-  return { ctrl: new AccountRegister2Ctrl(deps, MOBILE), deps, order }
+  return { ctrl: new AccountRegister2Ctrl(deps), deps, order }
 }
 
 function fill(ctrl: AccountRegister2Ctrl, values: Partial<Record<'validateCode' | 'password' | 'password2', string>> = {}) {

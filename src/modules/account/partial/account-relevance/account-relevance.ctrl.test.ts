@@ -7,7 +7,7 @@ const IDENTITY: ThirdInfo = { headimgurl: '', nickname: '路过的微信', third
 
 function makeCtrl(identity: ThirdInfo | '' = IDENTITY) {
   const deps = {
-    state: testViewState(),
+    viewState: testViewState(),
     customerService: {
       getLocalThirdInfo: vi.fn((): ThirdInfo | '' => identity),
       isCustomerMobileExists: vi.fn(async () => ({ success: true, data: true, msg: '' })),

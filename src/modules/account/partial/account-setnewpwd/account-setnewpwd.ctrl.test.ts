@@ -10,8 +10,9 @@ function makeCtrl() {
     customerService: { recoverPassword: vi.fn(async () => ({ success: true, data: null, msg: '密码已重置,请重新登录' })) },
     messageService,
     navigator: { go: vi.fn(async () => undefined) },
+    params: { mobile: '13800138000', code: '012345' },
   }
-  return { ctrl: new AccountSetpwdCtrl(deps, { mobile: '13800138000', code: '012345' }), deps, state }
+  return { ctrl: new AccountSetpwdCtrl(deps), deps, state }
 }
 
 describe('AccountSetpwdCtrl', () => {

@@ -11,10 +11,11 @@ function setup(options: { shareProduct?: unknown; params?: Record<string, string
   const deps = {
     commentService: { create: vi.fn(async () => ({ success: true, msg: '分享成功' })) },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
-    state: { shareProduct: shareProduct as Record<string, unknown> | undefined, siteConfig: { isWeixinConfig } },
+    viewState: { shareProduct: shareProduct as Record<string, unknown> | undefined, siteConfig: { isWeixinConfig } },
     navigator: { go: vi.fn(async () => undefined) },
+    params,
   }
-  const ctrl = new CommunityCommentCtrl(deps as never, params)
+  const ctrl = new CommunityCommentCtrl(deps as never)
   ctrl.init()
   return { ctrl, deps, create: deps.commentService.create }
 }

@@ -25,10 +25,11 @@ function setup(user?: ViewState['user'], params: Record<string, string> = { comm
     customerService: { getLoginUser: vi.fn(() => state.user ?? null) },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(async () => true) },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
-    state,
+    viewState: state,
     navigator: { go: vi.fn(async () => undefined) },
+    params,
   }
-  return { ctrl: new CommunityDetailCtrl(deps as never, params), deps, state }
+  return { ctrl: new CommunityDetailCtrl(deps as never), deps, state }
 }
 
 describe('CommunityDetailCtrl', () => {
