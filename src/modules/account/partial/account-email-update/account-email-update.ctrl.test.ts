@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createRegularList } from '@/core/view-state'
 import type { Customer } from '@/core/records/member'
-import { AccountEmailUpdateCtrl, EMAIL_TEXTS } from './account-email-update.ctrl'
+import { AccountEmailUpdateCtrl } from './account-email-update.ctrl'
 
 function makeCtrl(user: Customer = { nickname: '新人', email: 'old@b.com' }) {
   const deps = {
@@ -35,7 +35,7 @@ describe('AccountEmailUpdateCtrl', () => {
     expect(ctrl.canSave).toBe(outcome !== 'disabled')
     await ctrl.save()
     expect(deps.customerService.updateEmail).toHaveBeenCalledTimes(outcome === 'sent' ? 1 : 0)
-    if (outcome === 'refused') expect(deps.messageService.showFail).toHaveBeenCalledWith(EMAIL_TEXTS.badEmail)
+    if (outcome === 'refused') expect(deps.messageService.showFail).toHaveBeenCalledWith('请输入正确填邮箱！')
     else expect(deps.messageService.showFail).not.toHaveBeenCalled()
   })
 

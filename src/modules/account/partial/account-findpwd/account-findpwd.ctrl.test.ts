@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testViewState } from '@/core/testing/view-state'
-import { AccountFindpwdCtrl, FINDPWD_TEXTS } from './account-findpwd.ctrl'
+import { AccountFindpwdCtrl } from './account-findpwd.ctrl'
 
 function makeCtrl(keepPpassword?: string) {
   const deps = {
@@ -26,7 +26,7 @@ describe('AccountFindpwdCtrl', () => {
     const { ctrl, deps } = makeCtrl()
     ctrl.view.mobile = mobile
     await ctrl.next()
-    expect(deps.messageService.showFail.mock.calls).toEqual([[FINDPWD_TEXTS.noMobile]])
+    expect(deps.messageService.showFail.mock.calls).toEqual([['请输入注册手机号！']])
     expect(deps.customerService.isCustomerMobileExists).not.toHaveBeenCalled()
   })
 

@@ -5,7 +5,7 @@ import type { ViewState } from '@/core/view-state'
 import { testViewState } from '@/core/testing/view-state'
 import { MessageService } from '@/common/service/message-service'
 import { FAIL_NETWORK } from '@/common/helper/api-client'
-import { AccountLoginCtrl, LOGIN_OK, WEIXIN_RETURN_FAILED } from './account-login.ctrl'
+import { AccountLoginCtrl } from './account-login.ctrl'
 
 const DEMO = { customerId: 1, mobile: '13800138000' }
 
@@ -97,7 +97,7 @@ describe('AccountLoginCtrl sign-in', () => {
     await first
     await ctrl.login()
     expect(deps.customerService.login.mock.calls).toEqual([['demo', 'demo1234']])
-    expect(deps.messageService.showOk.mock.calls).toEqual([[LOGIN_OK]])
+    expect(deps.messageService.showOk.mock.calls).toEqual([['登录成功']])
     expect(deps.navigator.go.mock.calls).toEqual([['tab.account', {}, { replace: true }]])
   })
 
@@ -203,10 +203,10 @@ describe('AccountLoginCtrl WeChat return (web build)', () => {
   it.each<[string, boolean, string, unknown[] | undefined, unknown[][]]>([
     ['acts on a return this tab started', true, JSON.stringify(BOUND), [BOUND], []],
     ['ignores a return this tab did not start', false, JSON.stringify(BOUND), undefined, []],
-    ['shows the failure text for a result that is no JSON', true, '{"success":tr', undefined, [[WEIXIN_RETURN_FAILED]]],
-    ['shows the failure text for a result that is no envelope', true, '"ok"', undefined, [[WEIXIN_RETURN_FAILED]]],
+    ['shows the failure text for a result that is no JSON', true, '{"success":tr', undefined, [['获取微信信息失败,请检查相关配置']]],
+    ['shows the failure text for a result that is no envelope', true, '"ok"', undefined, [['获取微信信息失败,请检查相关配置']]],
     ['shows the text of a refused return', true, JSON.stringify({ success: false, msg: '授权已过期' }), undefined, [['授权已过期']]],
-    ['shows the failure text for a refused return without text', true, JSON.stringify({ success: false }), undefined, [[WEIXIN_RETURN_FAILED]]],
+    ['shows the failure text for a refused return without text', true, JSON.stringify({ success: false }), undefined, [['获取微信信息失败,请检查相关配置']]],
   ])('%s', async (_label, marked, result, processed, failures) => {
     const { ctrl, deps } = setup({ web: true, marked, params: { result } })
     await ctrl.enter()
@@ -227,7 +227,7 @@ describe('AccountLoginCtrl WeChat return (web build)', () => {
     const { ctrl, deps } = setup({ web: true, marked: true, params: { result: JSON.stringify({ success: true, data: {} }) } })
     deps.weixinService.processWeixinData.mockRejectedValueOnce('获取用户信息失败,请检查后台APP设置')
     await ctrl.enter()
-    expect(deps.messageService.showFail.mock.calls).toEqual([[WEIXIN_RETURN_FAILED]])
+    expect(deps.messageService.showFail.mock.calls).toEqual([['获取微信信息失败,请检查相关配置']])
   })
 })
 

@@ -3,7 +3,7 @@ import type { ApiClient } from '@/common/helper/api-client'
 import { OrderService } from '@/common/service/order-service'
 import type { Order, OrderQuery } from '@/core/records/order'
 import { AppEvents } from '@/core/events'
-import { AccountOrderCtrl, CANCEL_TITLE, CANCELED_TEXT, RECEIPT_TEXT, RECEIPT_TITLE, orderButtons, type ListedOrder } from './account-order.ctrl'
+import { AccountOrderCtrl, orderButtons, type ListedOrder } from './account-order.ctrl'
 
 const actionsOf = new OrderService({} as ApiClient).getAvailableActions
 
@@ -223,9 +223,9 @@ describe('AccountOrderCtrl actions', () => {
     await ctrl.activate()
     await ctrl.loadMore()
     await ctrl.delOrder(3)
-    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: CANCEL_TITLE })
+    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: '订单取消后不可恢复，你确定要取消此订单吗？' })
     expect(deps.orderService.cancelOrder).toHaveBeenCalledWith(3)
-    expect(deps.messageService.showOk).toHaveBeenCalledWith(CANCELED_TEXT)
+    expect(deps.messageService.showOk).toHaveBeenCalledWith('订单取消成功！')
     expect(queries(deps).map((query) => query.page)).toEqual([0, 1, 0])
     expect(ids(ctrl)).toEqual([1, 2, 3, 4, 5, 6])
     await ctrl.loadMore()
@@ -263,7 +263,7 @@ describe('AccountOrderCtrl actions', () => {
     const { ctrl, deps } = makeCtrl()
     await ctrl.activate()
     await ctrl.confirmGoodsReceipt(4)
-    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: RECEIPT_TITLE, template: RECEIPT_TEXT })
+    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: '确认收货', template: '请收到货后再进行确认,否则可能钱货两空' })
     expect(deps.orderService.complete).toHaveBeenCalledWith(4)
     expect(deps.orderService.list).toHaveBeenCalledTimes(2)
 

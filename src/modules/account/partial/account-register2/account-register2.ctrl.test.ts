@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AccountRegister2Ctrl, REGISTER2_TEXTS } from './account-register2.ctrl'
+import { AccountRegister2Ctrl } from './account-register2.ctrl'
 
 const MOBILE = '16612345678'
 
@@ -63,7 +63,7 @@ describe('AccountRegister2Ctrl', () => {
     const { ctrl, deps } = makeCtrl()
     fill(ctrl, { password2: 'abc124' })
     await ctrl.register()
-    expect(deps.messageService.showFail.mock.calls).toEqual([[REGISTER2_TEXTS.passwordsDiffer]])
+    expect(deps.messageService.showFail.mock.calls).toEqual([['两次输入密码不一致!']])
     expect(deps.customerService.create).not.toHaveBeenCalled()
   })
 

@@ -3,7 +3,7 @@ import { nextTick, reactive } from 'vue'
 import { MemoryStore } from '@/platform/kv-store'
 import type { SiteConfig } from '@/core/records/site'
 import type { HomeData } from '@/core/records/catalogue'
-import { HomeIndexCtrl, NO_HOME_DATA, WELCOME_VERSION_KEY, formatIconLinks, linkTarget, welcomeButtonSize } from './home-index.ctrl'
+import { HomeIndexCtrl, WELCOME_VERSION_KEY, formatIconLinks, linkTarget, welcomeButtonSize } from './home-index.ctrl'
 
 function setup(options: { site?: SiteConfig; stored?: Record<string, string>; user?: boolean; ready?: Promise<void> } = {}) {
   const state = reactive({ siteConfig: options.site ?? {}, hideTabs: false, hiddenNews: undefined as boolean | undefined })
@@ -174,7 +174,7 @@ describe('loading the home page', () => {
     const shown = ctrl.view.data
     informationService.getHome.mockResolvedValueOnce({ success: true, data: null })
     await ctrl.init()
-    expect(messageService.showFail).toHaveBeenCalledWith(NO_HOME_DATA)
+    expect(messageService.showFail).toHaveBeenCalledWith('未配置首页数据')
     expect(ctrl.view.data).toBe(shown)
   })
 
