@@ -4,7 +4,7 @@ import { ProductService } from '@/common/service/product-service'
 import { RecordingApi } from '@/common/service/testing/recording-api'
 import type { RouteParams } from '@/core/route-types'
 import type { ProductBrand, ProductCategory, ProductListItem, ProductSearchParams } from '@/core/records/catalogue'
-import { ProductSearchCtrl, UNSUPPORTED_LOCK, searchRouteParams, type ProductSearchDeps } from './product-search.ctrl'
+import { ProductSearchCtrl, searchRouteParams, type ProductSearchDeps } from './product-search.ctrl'
 
 const products = (...ids: number[]): ProductListItem[] => ids.map((productId) => ({ productId, name: 'p' + productId }))
 const page = (total: number, ...ids: number[]): ApiResponse<ProductListItem[]> => ({ success: true, data: products(...ids), total })
@@ -320,7 +320,7 @@ describe('ProductSearchCtrl: filter panel and locks', () => {
   it.each([
     ['a failed brand lookup', { lock: 'brand', brandId: '7' }, 'gone', 'gone'],
     ['a brand id that is not a whole number', { lock: 'brand', brandId: '7;drop' }, '参数错误', '参数错误'],
-    ['an unsupported lock', { lock: 'shop', brandId: '7' }, UNSUPPORTED_LOCK, '参数错误'],
+    ['an unsupported lock', { lock: 'shop', brandId: '7' }, 'Not supported lock value', '参数错误'],
   ])('%s loads nothing, says why, and writes the error log', async (_label, route, logged, shown) => {
     const api = new RecordingApi().answer({ status: 500, body: { msg: 'gone' } })
     const { ctrl, deps, searches } = makeCtrl(route)
