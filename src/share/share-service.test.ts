@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NOT_SUPPORTED, ShareService } from './share-service'
+import { ShareService } from './share-service'
 import { DEFAULT_SHARE_CONFIG, type PlatformShare } from './share-options'
 import { openCompose, openSheet } from './share-views'
 import type { WeixinShareRequest } from '@/platform/weixin-app'
@@ -61,7 +61,7 @@ describe('share dispatch', () => {
     ['tencent', 'the compose page', { compose: '分享至腾讯微博' }],
     ['douban', 'the compose page', { compose: '分享至豆瓣' }],
     ['renren', 'the compose page', { compose: '分享至人人网' }],
-    ['facebook', 'the tip "not supported!"', { tip: NOT_SUPPORTED }],
+    ['facebook', 'the tip "not supported!"', { tip: 'not supported!' }],
   ])('%s goes to %s', async (key, _where, expected) => {
     const { service, weixinShares, opened, tips } = setup()
     await service.share(key, record())
