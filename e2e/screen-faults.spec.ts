@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { addAddress, message, pageErrors, placeUnpaidOrder, pullToRefresh, registerOwnCustomer, retryButton, signInAsDemo, tabBar } from './support'
+import { addAddress, message, pageErrors, placeUnpaidOrder, pullToRefresh, registerOwnCustomer, requestsSettled, retryButton, signInAsDemo, tabBar } from './support'
 
 // every screen with a main load, against every fault of the backend: the failure text or the empty
 // state, a way out that works, and the screen loading again once the fault is gone
@@ -428,6 +428,8 @@ for (const screen of screens) {
       await page.waitForLoadState('networkidle')
       await screen.back(page)
       await expect(failure).toBeVisible()
+      // the load an entry starts goes out, and fails, before the fault is lifted
+      await requestsSettled(page)
       await page.unroute(screen.api)
       // the screen may load again by itself at the next answer that comes (a picture, code fetched ahead)
       if (screen.noOfflinePanel) await pullToRefresh(page)

@@ -1,4 +1,4 @@
-import type { RouteParams } from './route-types'
+import type { RouteParams, RouteParamValue } from './route-types'
 
 type AddressValue = string | null | undefined | Array<string | null | undefined>
 
@@ -18,3 +18,6 @@ export function paramsOf(route: ParamSource): RouteParams {
   for (const [key, value] of Object.entries(route.params)) params[key] = Array.isArray(value) ? value.join('/') : value
   return params
 }
+
+/** a parameter that only a text can be: anything else reads as absent */
+export const stringParam = (value: RouteParamValue): string | undefined => (typeof value === 'string' ? value : undefined)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FILE_FAILED, FOLDER_FAILED, NOT_PERMITTED, SAVED, screenshot } from './screenshot'
+import { screenshot } from './screenshot'
 import { PictureAccessError, PictureSaveError } from '@/platform/screenshot'
 
 function setup(options: { render?: () => Promise<string>; save?: () => Promise<string> } = {}) {
@@ -23,14 +23,14 @@ describe('screenshot', () => {
     const { run, save, tips, done } = setup()
     await run()
     expect(save).toHaveBeenCalledWith(['Camera', 'umshare'], '1700000000123.png', 'iVBORw0K')
-    expect(tips).toEqual([SAVED + 'file:///data/Camera/umshare/1700000000123.png'])
+    expect(tips).toEqual(['截图成功！保存在' + 'file:///data/Camera/umshare/1700000000123.png'])
     expect(done).toHaveBeenCalledWith('file:///data/Camera/umshare/1700000000123.png')
   })
 
   it.each([
-    ['pictures of a host that allows no copies', { render: () => Promise.reject(new PictureAccessError()) }, NOT_PERMITTED],
-    ['a folder that cannot be made', { save: () => Promise.reject(new PictureSaveError('folder', '12')) }, FOLDER_FAILED + '12'],
-    ['a file that cannot be written', { save: () => Promise.reject(new PictureSaveError('file', 'OS-PLUG-FILE-0013')) }, FILE_FAILED + 'OS-PLUG-FILE-0013'],
+    ['pictures of a host that allows no copies', { render: () => Promise.reject(new PictureAccessError()) }, '截图失败。权限问题'],
+    ['a folder that cannot be made', { save: () => Promise.reject(new PictureSaveError('folder', '12')) }, '文件夹读取失败，错误代码：' + '12'],
+    ['a file that cannot be written', { save: () => Promise.reject(new PictureSaveError('file', 'OS-PLUG-FILE-0013')) }, '文件保存失败，错误代码：' + 'OS-PLUG-FILE-0013'],
   ])('fails with an alert for %s', async (_case, options, alert) => {
     const { run, alerts, done } = setup(options)
     await expect(run()).resolves.toBeUndefined()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { READING_FAILED, shake } from './shake'
+import { shake } from './shake'
 import { createMotionAccelerometer } from '@/platform/accelerometer'
 
 // a phone whose motion events the test sends; the accelerometer reads the latest at each interval
@@ -54,7 +54,7 @@ describe('shake', () => {
     await vi.advanceTimersByTimeAsync(3000)
     move(null, 0, 0)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(alerts).toEqual([READING_FAILED])
+    expect(alerts).toEqual(['onError!'])
     move(15, 0, 0)
     await vi.advanceTimersByTimeAsync(1000)
     expect(shaken).toHaveBeenCalledTimes(1)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LINK_MISSING, NOT_SUPPORTED, PLACE_INTERNET, PLACE_UNKNOWN, ShareService, WEIXIN_MISSING } from './share-service'
+import { ShareService } from './share-service'
 import { DEFAULT_SHARE_CONFIG, type PlatformShare } from './share-options'
 import { openCompose, openSheet } from './share-views'
 import type { WeixinShareRequest } from '@/platform/weixin-app'
@@ -61,7 +61,7 @@ describe('share dispatch', () => {
     ['tencent', 'the compose page', { compose: '分享至腾讯微博' }],
     ['douban', 'the compose page', { compose: '分享至豆瓣' }],
     ['renren', 'the compose page', { compose: '分享至人人网' }],
-    ['facebook', 'the tip "not supported!"', { tip: NOT_SUPPORTED }],
+    ['facebook', 'the tip "not supported!"', { tip: 'not supported!' }],
   ])('%s goes to %s', async (key, _where, expected) => {
     const { service, weixinShares, opened, tips } = setup()
     await service.share(key, record())
@@ -85,8 +85,8 @@ describe('share dispatch', () => {
   })
 
   it.each([
-    ['without a link', { link: '' }, true, LINK_MISSING],
-    ['without the WeChat plugin', {}, false, WEIXIN_MISSING],
+    ['without a link', { link: '' }, true, '分享链接不能为空'],
+    ['without the WeChat plugin', {}, false, '微信插件未安装'],
   ])('a WeChat share %s shows its alert and shares nothing', async (_case, content, present, alert) => {
     const { service, weixinShares, alerts } = setup({ weixinPresent: present })
     await service.share('wx_session', record(content))
@@ -205,7 +205,7 @@ describe('compose page', () => {
     const { service, asked, umeng } = setup({ positions: ['fail', 'fail'] })
     await service.share('sina', record())
     await vi.runAllTimersAsync()
-    expect(place()).toBe(PLACE_UNKNOWN)
+    expect(place()).toBe('未知地点')
     expect(asked).toEqual([
       { enableHighAccuracy: true, maximumAge: 3000, timeout: 30000 },
       { enableHighAccuracy: false, maximumAge: 3000, timeout: 30000 },
@@ -215,7 +215,7 @@ describe('compose page', () => {
 
   it.each([
     ['the service names the place', '西湖区', '西湖区'],
-    ['the service does not know it', undefined, PLACE_UNKNOWN],
+    ['the service does not know it', undefined, '未知地点'],
   ])('with a network position, once signed in to the network, shows what the look-up says: %s', async (_case, answer, shown) => {
     const position = { longitude: 120.1, latitude: 30.2 }
     const { service, umeng } = setup({ positions: ['fail', position], place: answer })
@@ -231,7 +231,7 @@ describe('compose page', () => {
     await service.share('sina', record({ img: '' }))
     const picture = document.querySelector<HTMLImageElement>('.qy-share-compose-picture')!
     expect(picture.getAttribute('src')).toBe(PRODUCT.link)
-    expect(place()).toBe(PLACE_INTERNET)
+    expect(place()).toBe('获取位置(Internet)')
     picture.click()
     expect(document.querySelector('.qy-share-compose-picture')).toBeNull()
     document.querySelector<HTMLTextAreaElement>('.qy-share-compose-text')!.value = '看看这条围裙'

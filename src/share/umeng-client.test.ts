@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { MISSING_FACILITY, SEND_FAILED, SENDING, SENT, TEXT_MISSING, UmengClient } from './umeng-client'
+import { UmengClient } from './umeng-client'
 import { ShareTokens } from './share-tokens'
 import type { PlatformShare } from './share-options'
 import { MemoryStore } from '@/platform/kv-store'
@@ -76,7 +76,7 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 describe('UmengClient', () => {
   it.each([
     ['the device and network facilities', true, { imei: 'dev-1', de: 'Pixel 5', os: 'android', en: 'wifi' }, []],
-    ['no network facility: fallbacks', false, { imei: '-1', de: '-1', os: '-1', en: 'null' }, [MISSING_FACILITY + 'Network']],
+    ['no network facility: fallbacks', false, { imei: '-1', de: '-1', os: '-1', en: 'null' }, ['系统错误：缺少' + 'Network']],
   ])('sends the device parameters with every share; with %s', async (_case, network, device, missing) => {
     const { client, posted, tips, record } = setup({ tokens: signedIn, stored: known, network })
     await client.shareSubmit('sina', record())
@@ -84,7 +84,7 @@ describe('UmengClient', () => {
     const names = ['imei', 'sdkv', 'pcv', 'de', 'os', 'ak', 'ek', 'en', 'phonegap', 'tp', 'uid']
     expect(Object.fromEntries(names.map((name) => [name, fields.get(name)]))).toEqual({ sdkv: '5.0', pcv: '2.0', ak: KEY, ek: '000', phonegap: '1', tp: '0', uid: '1001', ...device })
     // each step lays them again, and tells again
-    expect([...new Set(tips.filter((tip) => tip.startsWith(MISSING_FACILITY)))]).toEqual(missing)
+    expect([...new Set(tips.filter((tip) => tip.startsWith('系统错误：缺少')))]).toEqual(missing)
   })
 
   it('asks for the phone identity once; a second share takes "uid" and "ek" from storage', async () => {
@@ -108,7 +108,7 @@ describe('UmengClient', () => {
     expect([fields.get('ct'), fields.get('furl'), fields.get('sns'), fields.has('lc')]).toEqual(['栖木好物', LINK, '{"sina":"42"}', false])
     expect(request.init.credentials).toBe('omit')
     expect(request.init.headers).toBeUndefined()
-    expect(tips).toEqual([SENDING, SENT])
+    expect(tips).toEqual(['发送中...', '发送成功！'])
   })
 
   it('uploads a picture the compose page showed, and sends a removed one as a plain form', async () => {
@@ -123,9 +123,9 @@ describe('UmengClient', () => {
   })
 
   it.each([
-    ['an empty text', { text: '' }, {}, [TEXT_MISSING], 0],
-    ['a refusal', {}, { '/share/multi_add/': { st: 500, msg: '内容重复' } }, [SENDING, '内容重复'], 1],
-    ['a failed picture upload', {}, { '/share/multi_add/': 502 }, [SENDING, SEND_FAILED], 1],
+    ['an empty text', { text: '' }, {}, ['参数不全!'], 0],
+    ['a refusal', {}, { '/share/multi_add/': { st: 500, msg: '内容重复' } }, ['发送中...', '内容重复'], 1],
+    ['a failed picture upload', {}, { '/share/multi_add/': 502 }, ['发送中...', '发送失败！请稍候再试'], 1],
   ])('shows the tips of %s', async (_case, content, answers, shown, posts) => {
     const { client, posted, tips, record } = setup({ tokens: signedIn, stored: known, answers, loaded: [PICTURE] })
     await client.shareSubmit('sina', record(content))
@@ -136,7 +136,7 @@ describe('UmengClient', () => {
   it('a form post or identity request that fails ends the share without a word', async () => {
     const failedForm = setup({ tokens: signedIn, stored: known, answers: { '/share/multi_add/': 'fail' } })
     await failedForm.client.shareSubmit('sina', failedForm.record())
-    expect(failedForm.tips).toEqual([SENDING])
+    expect(failedForm.tips).toEqual(['发送中...'])
     const noIdentity = setup({ tokens: signedIn, answers: { '/bar/get/': 'fail' } })
     await noIdentity.client.shareSubmit('sina', noIdentity.record())
     expect([noIdentity.tips, noIdentity.posted()]).toEqual([[], []])
@@ -170,7 +170,7 @@ describe('UmengClient', () => {
     expect(closed.posted()).toEqual([])
     const absent = setup({ stored: known, browser: false })
     await absent.client.shareSubmit('sina', absent.record())
-    expect(absent.tips).toEqual([MISSING_FACILITY + 'InAppBrowser'])
+    expect(absent.tips).toEqual(['系统错误：缺少' + 'InAppBrowser'])
   })
 
   it('asks the place of a position with the network user id', async () => {

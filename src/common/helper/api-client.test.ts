@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ApiClient, FAIL_NETWORK, FAIL_SERVER, formEncode, type FetchLike } from './api-client'
+import { ApiClient, formEncode, type FetchLike } from './api-client'
 import { AppEvents } from '@/core/events'
 
 const BASE = 'http://shop.test/api'
@@ -52,11 +52,11 @@ describe('ApiClient', () => {
   })
 
   it.each([
-    ['500 without body', json(500), FAIL_SERVER, {}],
+    ['500 without body', json(500), '出问题了,请稍后再试', {}],
     ['500 with msg', json(500, { msg: '库存不足' }), '库存不足', {}],
-    ['403', json(403), FAIL_SERVER, { api_auth_failed: 1 }],
-    ['200 that is no JSON', async () => new Response('<html>', { status: 200 }), FAIL_SERVER, {}],
-    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch')), FAIL_NETWORK, { network_error: 1 }],
+    ['403', json(403), '出问题了,请稍后再试', { api_auth_failed: 1 }],
+    ['200 that is no JSON', async () => new Response('<html>', { status: 200 }), '出问题了,请稍后再试', {}],
+    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch')), '网络不畅,请稍后再试', { network_error: 1 }],
   ])('fails a %s with one text and its events', async (_label, answer, text, events) => {
     const { client, seen } = setup(answer as () => Promise<Response>)
     await expect(client.get('/x')).rejects.toBe(text)
@@ -78,7 +78,7 @@ describe('ApiClient', () => {
       await vi.advanceTimersByTimeAsync(19_999)
       expect(seen).toEqual({})
       await vi.advanceTimersByTimeAsync(1)
-      await expect(outcome).resolves.toBe(FAIL_NETWORK)
+      await expect(outcome).resolves.toBe('网络不畅,请稍后再试')
       expect(seen).toEqual({ network_error: 1 })
       expect(calls[0].init.signal?.aborted).toBe(true)
     } finally {

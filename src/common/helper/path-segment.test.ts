@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FAIL_BAD_ID, pathId, pathIds, segment, withId } from './path-segment'
+import { pathId, pathIds, segment, withId } from './path-segment'
 
 describe('pathId', () => {
   it.each([
@@ -42,7 +42,7 @@ describe('withId', () => {
       withId('1;2', async () => {
         ran = true
       }),
-    ).rejects.toBe(FAIL_BAD_ID)
+    ).rejects.toBe('参数错误')
     expect(ran).toBe(false)
     await expect(withId(4, async (seg) => '/x/' + seg)).resolves.toBe('/x/4')
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { CouponService } from './coupon-service'
-import { FAIL_NETWORK, FAIL_SERVER } from '../helper/api-client'
+import { FAIL_NETWORK } from '../helper/api-client'
 import { RecordingApi } from './testing/recording-api'
 import { itSendsRequests } from './testing/request-table'
 import type { CouponUsage } from '@/core/records/member'
@@ -58,8 +58,8 @@ describe('listAllCouponsByGroup', () => {
   it('gives three empty lists for a refused or empty answer, with the reason', async () => {
     const empty = { notUsed: [], used: [], expired: [] }
     await expect(group({ success: false, msg: '请先登录' })).resolves.toEqual({ ...empty, failure: '请先登录' })
-    await expect(group({ success: false })).resolves.toEqual({ ...empty, failure: FAIL_SERVER })
-    await expect(group({ success: true, data: null })).resolves.toEqual({ ...empty, failure: FAIL_SERVER })
+    await expect(group({ success: false })).resolves.toEqual({ ...empty, failure: '出问题了,请稍后再试' })
+    await expect(group({ success: true, data: null })).resolves.toEqual({ ...empty, failure: '出问题了,请稍后再试' })
     await expect(group({ success: true, data: [] })).resolves.toEqual(empty)
   })
 

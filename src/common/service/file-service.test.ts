@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FileService, NO_CAMERA, UPLOAD_FAILED, captureSettings } from './file-service'
+import { FileService, captureSettings } from './file-service'
 import type { CameraFacility, CaptureSettings } from '@/platform/camera'
 import type { FileUploader, UploadResult } from '@/platform/file-upload'
 import type { PictureSourceChoice } from './file-service'
@@ -45,7 +45,7 @@ describe('FileService.uploadFile', () => {
   it('fails at once without a camera and shows no dialog', async () => {
     const { service, chooseSource } = setup({ camera: { isPresent: () => false } })
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    await expect(service.uploadFile()).rejects.toBe(NO_CAMERA)
+    await expect(service.uploadFile()).rejects.toBe('暂不支持该环境')
     expect(chooseSource).not.toHaveBeenCalled()
   })
 
@@ -87,7 +87,7 @@ describe('FileService.uploadFile', () => {
     ['a refusal without a text', { responseCode: 200, response: '{"success":false,"data":null}' }],
   ])('shows 图片上传失败,请重新上传 for %s and fails with it', async (_case, result) => {
     const { service, messageService, ionicService } = setup({ upload: async () => result })
-    await expect(service.uploadFile()).rejects.toBe(UPLOAD_FAILED)
+    await expect(service.uploadFile()).rejects.toBe('图片上传失败,请重新上传')
     expect(messageService.showFail.mock.calls).toEqual([['图片上传失败,请重新上传']])
     expect(ionicService.hideLoading).toHaveBeenCalledTimes(1)
   })

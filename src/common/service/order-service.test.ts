@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { OrderService } from './order-service'
-import { FAIL_NETWORK, FAIL_SERVER } from '../helper/api-client'
+import { FAIL_NETWORK } from '../helper/api-client'
 import { RecordingApi } from './testing/recording-api'
 import { itRefusesBadIds, itSendsRequests } from './testing/request-table'
 import type { AddOrderParams } from '@/core/records/order'
@@ -50,7 +50,7 @@ describe('OrderService answers', () => {
     const service = new OrderService(api)
     await expect(service.cancelOrder(17)).resolves.toEqual(refusal)
     await expect(service.getOrder(17)).rejects.toBe(FAIL_NETWORK)
-    await expect(service.getExpresses(17)).rejects.toBe(FAIL_SERVER)
+    await expect(service.getExpresses(17)).rejects.toBe('出问题了,请稍后再试')
     await expect(service.getOrder(18)).rejects.toBe('订单不存在')
   })
 })

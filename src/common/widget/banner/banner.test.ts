@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { appEnv } from '@/env'
 import type { ImageCollection } from '@/core/records/picture'
 
 // vant's stylesheets are for the browser only
@@ -9,14 +8,14 @@ import type { ImageCollection } from '@/core/records/picture'
 const slideBoxes = vi.hoisted(() => ({ registered: 0, unregistered: 0 }))
 import { reactive } from 'vue'
 import Banner from './banner.vue'
-import { ViewHelper } from '@/common/helper/view-helper'
+import { templateViewHelper, ViewHelper } from '@/common/helper/view-helper'
 import { testViewState } from '@/core/testing/view-state'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import type { IonicService } from '@/common/service/ionic-service'
 
 const fakes = {
-  viewState: reactive(testViewState()),
-  viewHelper: new ViewHelper('http://pictures.test'),
+  viewState: reactive({ ...testViewState(), viewHelper: templateViewHelper(new ViewHelper('http://pictures.test')) }),
+  appEnv: { placeholderImgPath2: 'http://pictures.test/placeholder-wide.jpg' },
   ionicService: {
     registerSlideBox: () => {
       slideBoxes.registered += 1
@@ -88,9 +87,9 @@ describe('banner', () => {
     expect(wrapper.get('.van-swipe').attributes('delegate-handle')).toBe('banner_slide')
     // each slide keeps the local placeholder until its own picture has come
     expect(slides.map((slide) => slide.get('img').attributes('src'))).toEqual(['img/placeholder2.jpg', 'img/placeholder2.jpg'])
-    await arrive(appEnv.placeholderImgPath2 + '@!cut-mobile-1')
+    await arrive('http://pictures.test/placeholder-wide.jpg@!cut-mobile-1')
     // an item without a picture shows the shared wide placeholder in the same size
-    expect(slides[1].get('img').attributes('src')).toBe(appEnv.placeholderImgPath2 + '@!cut-mobile-1')
+    expect(slides[1].get('img').attributes('src')).toBe('http://pictures.test/placeholder-wide.jpg@!cut-mobile-1')
     expect(slides[0].get('img').attributes('src')).toBe('img/placeholder2.jpg')
     await slides[1].trigger('click')
     expect(go).not.toHaveBeenCalled()

@@ -9,7 +9,7 @@ const { failures, sources } = vi.hoisted(() => ({
 }))
 import { reactive } from 'vue'
 import ImgCollection from './img-collection.vue'
-import { ViewHelper } from '@/common/helper/view-helper'
+import { templateViewHelper, ViewHelper } from '@/common/helper/view-helper'
 import { testViewState } from '@/core/testing/view-state'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import { FileService } from '@/common/service/file-service'
@@ -19,8 +19,7 @@ import type { WeixinService } from '@/common/service/weixin-service'
 import { MessageService } from '@/common/service/message-service'
 
 const fakes = {
-  viewState: reactive(testViewState()),
-  viewHelper: new ViewHelper('http://pictures.test'),
+  viewState: reactive({ ...testViewState(), viewHelper: templateViewHelper(new ViewHelper('http://pictures.test')) }),
   fileService: { uploadFile: async () => (sources.phone++, { fileId: 7, url: 'http://pictures.test/p.jpg' }) } as unknown as FileService,
   weixinService: { chooseWeixinInnerImage: async () => (sources.weixin++, { fileId: 8, url: 'http://pictures.test/w.jpg' }) } as unknown as WeixinService,
   messageService: { showFail: (msg: unknown) => void failures.push(msg) } as unknown as MessageService,

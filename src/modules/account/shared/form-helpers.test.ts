@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FAIL_SERVER } from '@/common/helper/api-client'
 import { MOBILE_FIELD, refusalOf, submitOnce, textParam } from './form-helpers'
 
 describe('form helpers', () => {
   it.each([
     [{ success: false, data: null, msg: '该手机号未注册' }, '该手机号未注册'],
-    [{ success: false, data: null, msg: '' }, FAIL_SERVER],
-    [{ success: false, data: null }, FAIL_SERVER],
-    [{ success: false, data: null, msg: 5 }, FAIL_SERVER],
-    [undefined, FAIL_SERVER],
+    [{ success: false, data: null, msg: '' }, '出问题了,请稍后再试'],
+    [{ success: false, data: null }, '出问题了,请稍后再试'],
+    [{ success: false, data: null, msg: 5 }, '出问题了,请稍后再试'],
+    [undefined, '出问题了,请稍后再试'],
   ])('a refusal %j reads %j', (answer, text) => {
     expect(refusalOf(answer as never)).toBe(text)
   })

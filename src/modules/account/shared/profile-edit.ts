@@ -60,7 +60,7 @@ export async function pickPicture(deps: PictureDeps): Promise<FileRecord | undef
 }
 
 export interface ProfileEditDeps {
-  state: Pick<ViewState, 'user'>
+  viewState: Pick<ViewState, 'user'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
   navigator: Pick<Navigator, 'go'>
 }
@@ -72,9 +72,9 @@ export interface ProfileEditDeps {
 export async function sendProfileEdit(deps: ProfileEditDeps, edit: ProfileFields, send: (body: Record<string, string>) => Promise<ApiResponse>): Promise<void> {
   const { messageService } = deps
   try {
-    const answer = await send(profileBody(deps.state.user, edit))
+    const answer = await send(profileBody(deps.viewState.user, edit))
     if (!answer?.success) return messageService.showFail(refusalOf(answer))
-    const user = deps.state.user
+    const user = deps.viewState.user
     if (user) Object.assign(user, edit)
     messageService.showOk(PROFILE_SAVED)
     await deps.navigator.go('tab.account-detail')

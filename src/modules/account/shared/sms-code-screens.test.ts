@@ -20,11 +20,12 @@ function fakes() {
     sendMobileValidationCode: send,
   }
   const deps = {
-    state: { regularList: createRegularList(), user: { mobile: '13800138000' } },
+    viewState: { regularList: createRegularList(), user: { mobile: '13800138000' } },
     customerService,
     messageService: { showOk: vi.fn(), showFail: vi.fn(), showMsg: vi.fn() },
     ionicService: { confirm: vi.fn(async () => false) },
     navigator: { go: vi.fn(async () => undefined) },
+    params: { mobile: MOBILE },
   }
   return { deps, send, answer: () => answer({ success: true, data: null }) }
 }
@@ -34,8 +35,8 @@ type Deps = ReturnType<typeof fakes>['deps']
 describe('code buttons', () => {
   it.each<[string, (deps: Deps) => { sendCode(): Promise<void> }]>([
     ['the WeChat binding', (deps) => prepared(new AccountRelevanceCtrl(deps as never))],
-    ['the registration', (deps) => prepared(new AccountRegister2Ctrl(deps as never, MOBILE))],
-    ['the password recovery', (deps) => prepared(new AccountFindpwd2Ctrl(deps as never, MOBILE))],
+    ['the registration', (deps) => prepared(new AccountRegister2Ctrl(deps as never))],
+    ['the password recovery', (deps) => prepared(new AccountFindpwd2Ctrl(deps as never))],
     ['the mobile change', (deps) => prepared(new AccountPhoneUpdateCtrl(deps as never))],
   ])('%s sends one code for a double tap, and another once the first has been answered', async (_label, make) => {
     const { deps, send, answer } = fakes()

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FAIL_SERVER } from '@/common/helper/api-client'
 import { TIMER_FLAG_MS, raiseTimerFlag, requestCode } from './sms-code'
 
 describe('SMS codes', () => {
@@ -15,8 +14,8 @@ describe('SMS codes', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve({ success: false, data: null, msg: '该手机号未注册' }), '该手机号未注册'],
-    ['a refusal without a text', () => Promise.resolve({ success: false, data: null }), FAIL_SERVER],
-    ['no answer', () => Promise.resolve(undefined), FAIL_SERVER],
+    ['a refusal without a text', () => Promise.resolve({ success: false, data: null }), '出问题了,请稍后再试'],
+    ['no answer', () => Promise.resolve(undefined), '出问题了,请稍后再试'],
     ['a failure', () => Promise.reject('网络不畅,请稍后再试'), '网络不畅,请稍后再试'],
   ])('shows %s and reports no code', async (_label, send, text) => {
     const messageService = { showFail: vi.fn() }

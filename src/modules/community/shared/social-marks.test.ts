@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { SocialComment } from '@/core/records/social'
-import { REPORT_QUESTION, SocialMarks, counter } from './social-marks'
+import { SocialMarks, counter } from './social-marks'
 
 function setup() {
   const deps = {
@@ -104,7 +104,7 @@ describe('SocialMarks', () => {
     const { marks, deps } = setup()
     deps.commentService.reportStatus.mockImplementationOnce(answer as never)
     await marks.report(post({ commentId: 9, author: { userId: 203 } }))
-    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: REPORT_QUESTION, okText: '是', cancelText: '否' })
+    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: '确定要举报吗?', okText: '是', cancelText: '否' })
     expect(deps.commentService.reportStatus).toHaveBeenCalledWith(9, { authorId: 203, targetId: 9, type: 'SHOPPING' })
     expect(deps.messageService[style].mock.calls).toEqual([[shown]])
     expect(deps.messageService[style === 'showOk' ? 'showFail' : 'showOk']).not.toHaveBeenCalled()

@@ -15,7 +15,7 @@ function makeCtrl(refer?: string) {
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     viewState: { user: { customerId: 9 }, regularList: createRegularList(), selectedShippingAddress: undefined as Record<string, unknown> | undefined },
     navigator: { go: vi.fn(async () => undefined) },
-    refer,
+    params: { refer },
   }
   const ctrl = new AccountAddressAddCtrl(deps)
   ctrl.enter()

@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
 import type { ViewState } from '@/core/view-state'
+import { stringParam } from '@/core/route-params'
+import type { RouteParams } from '@/core/route-types'
 import type { Address, AddressParams } from '@/core/records/member'
 import type { AddressService } from '@/common/service/address-service'
 import type { IonicService } from '@/common/service/ionic-service'
@@ -16,7 +18,8 @@ export interface AccountAddressAddDeps {
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
   viewState: Pick<ViewState, 'user' | 'regularList' | 'selectedShippingAddress'>
   navigator: Pick<Navigator, 'go'>
-  refer?: string
+  /** `refer`: the screen that opened the form as a picker */
+  params: RouteParams
 }
 
 /** a new delivery address; opened from a picker, the new address goes back to the screen that asked */
@@ -34,7 +37,8 @@ export class AccountAddressAddCtrl {
   constructor(private readonly deps: AccountAddressAddDeps) {}
 
   get pickerMode(): boolean {
-    return this.deps.refer !== undefined && PICKER_REFERS.includes(this.deps.refer)
+    const refer = stringParam(this.deps.params.refer)
+    return refer !== undefined && PICKER_REFERS.includes(refer)
   }
 
   get canSave(): boolean {

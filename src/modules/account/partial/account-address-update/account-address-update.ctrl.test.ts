@@ -18,7 +18,7 @@ function makeCtrl({ addressId = '2' as string | undefined } = {}) {
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     viewState: { regularList: createRegularList() },
     navigator: { go: vi.fn(async () => undefined) },
-    addressId,
+    params: { addressId },
   }
   return { ctrl: new AccountAddressUpdateCtrl(deps), deps }
 }

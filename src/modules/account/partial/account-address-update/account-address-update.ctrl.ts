@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { LatestLoad } from '@/common/helper/latest-load'
 import type { Navigator } from '@/core/navigator'
+import type { RouteParams } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
 import type { Address, AddressParams } from '@/core/records/member'
 import { pathId } from '@/common/helper/path-segment'
@@ -16,8 +17,8 @@ export interface AccountAddressUpdateDeps {
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
   viewState: Pick<ViewState, 'regularList'>
   navigator: Pick<Navigator, 'go'>
-  /** the address parameter */
-  addressId?: string
+  /** `addressId` */
+  params: RouteParams
 }
 
 export interface AccountAddressUpdateView {
@@ -42,7 +43,7 @@ export class AccountAddressUpdateCtrl {
 
   /** only a whole number names an address */
   get addressId(): string | undefined {
-    return pathId(this.deps.addressId)
+    return pathId(this.deps.params.addressId)
   }
 
   get canSave(): boolean {

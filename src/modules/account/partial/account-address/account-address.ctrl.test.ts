@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Address } from '@/core/records/member'
-import { AccountAddressCtrl, DELETE_TITLE } from './account-address.ctrl'
+import { AccountAddressCtrl } from './account-address.ctrl'
 
 const addresses = (): Address[] => [
   { addressId: 1, consignee: 'a', active: 0 },
@@ -21,7 +21,7 @@ function makeCtrl(refer?: string) {
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     viewState: { user: { customerId: 9 }, selectedShippingAddress: undefined as Record<string, unknown> | undefined },
     navigator: { go: vi.fn(async () => undefined) },
-    refer,
+    params: { refer },
   }
   return { ctrl: new AccountAddressCtrl(deps), deps }
 }
@@ -118,7 +118,7 @@ describe('AccountAddressCtrl', () => {
     await ctrl.remove(ctrl.view.addresses[1])
     expect(deps.addressService.delete).not.toHaveBeenCalled()
     await ctrl.remove(ctrl.view.addresses[1])
-    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: DELETE_TITLE })
+    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: '是否确认删除' })
     expect(deps.addressService.delete).toHaveBeenCalledWith(1)
     expect(deps.messageService.showOk).toHaveBeenCalledWith('删除成功')
     expect(deps.addressService.getAddresses).toHaveBeenCalledTimes(2)

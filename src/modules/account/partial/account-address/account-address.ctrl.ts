@@ -2,6 +2,8 @@ import { reactive, type Reactive } from 'vue'
 import { LatestLoad } from '@/common/helper/latest-load'
 import type { Navigator } from '@/core/navigator'
 import type { ViewState } from '@/core/view-state'
+import { stringParam } from '@/core/route-params'
+import type { RouteParams } from '@/core/route-types'
 import type { Customer } from '@/core/records/member'
 import type { Address } from '@/core/records/member'
 import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
@@ -27,8 +29,8 @@ export interface AccountAddressDeps {
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
   viewState: Pick<ViewState, 'user' | 'selectedShippingAddress'>
   navigator: Pick<Navigator, 'go'>
-  /** the list's address parameter, read once */
-  refer?: string
+  /** `refer`, read once: the screen that opened the list as a picker */
+  params: RouteParams
 }
 
 export interface AccountAddressView {
@@ -59,7 +61,7 @@ export class AccountAddressCtrl {
   readonly view: AccountAddressView
 
   constructor(private readonly deps: AccountAddressDeps) {
-    this.view = reactive({ refer: deps.refer, defaultId: 0, addresses: [], refreshing: false, main: new LatestLoad() })
+    this.view = reactive({ refer: stringParam(deps.params.refer), defaultId: 0, addresses: [], refreshing: false, main: new LatestLoad() })
   }
 
   get pickerMode(): boolean {

@@ -7,7 +7,7 @@ const PICTURE = { fileId: 77, url: 'http://pictures/77.jpg' }
 
 function makeCtrl() {
   const deps = {
-    state: reactive({ user: { file: { url: 'http://pictures/old.jpg' } } as Customer }),
+    viewState: reactive({ user: { file: { url: 'http://pictures/old.jpg' } } as Customer }),
     customerService: { updateAvatar: vi.fn(async () => ({ success: true, data: null, msg: '头像已更新' })) },
     fileService: { uploadFile: vi.fn(async () => PICTURE) },
     weixinService: { isWeixinClient: () => false, chooseWeixinInnerImage: vi.fn() },
@@ -25,10 +25,10 @@ describe('AccountAvatarUpdateCtrl', () => {
     expect(ctrl.canSave).toBe(false)
     await ctrl.pick()
     expect(ctrl.pictureUrl).toBe(PICTURE.url)
-    expect(deps.state.user?.file).toEqual({ url: 'http://pictures/old.jpg' })
+    expect(deps.viewState.user?.file).toEqual({ url: 'http://pictures/old.jpg' })
     await ctrl.save()
     expect(deps.customerService.updateAvatar).toHaveBeenCalledWith(77)
-    expect(deps.state.user?.file).toEqual(PICTURE)
+    expect(deps.viewState.user?.file).toEqual(PICTURE)
     expect(deps.messageService.showOk).toHaveBeenCalledWith('头像已更新')
     expect(deps.navigator.go).toHaveBeenCalledWith('tab.account-detail')
   })
@@ -39,7 +39,7 @@ describe('AccountAvatarUpdateCtrl', () => {
     await ctrl.pick()
     await ctrl.save()
     expect(deps.messageService.showFail).toHaveBeenCalledWith('请选择图片')
-    expect(deps.state.user?.file).toEqual({ url: 'http://pictures/old.jpg' })
+    expect(deps.viewState.user?.file).toEqual({ url: 'http://pictures/old.jpg' })
     expect(deps.navigator.go).not.toHaveBeenCalled()
   })
 })

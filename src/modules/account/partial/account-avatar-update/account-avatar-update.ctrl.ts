@@ -8,7 +8,7 @@ import { pickPicture, type PictureDeps } from '@/modules/account/shared/profile-
 import { refusalOf, submitOnce } from '@/modules/account/shared/form-helpers'
 
 export interface AccountAvatarUpdateDeps extends PictureDeps {
-  state: Pick<ViewState, 'user'>
+  viewState: Pick<ViewState, 'user'>
   customerService: Pick<CustomerService, 'updateAvatar'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
   navigator: Pick<Navigator, 'go'>
@@ -29,7 +29,7 @@ export class AccountAvatarUpdateCtrl {
 
   /** the picture shown: the one just picked, else the avatar */
   get pictureUrl(): string | undefined {
-    return this.view.picked?.url ?? this.deps.state.user?.file?.url
+    return this.view.picked?.url ?? this.deps.viewState.user?.file?.url
   }
 
   enter(): void {
@@ -58,7 +58,7 @@ export class AccountAvatarUpdateCtrl {
     return submitOnce(this.view, messageService, async () => {
       const answer = await this.deps.customerService.updateAvatar(record.fileId)
       if (!answer?.success) return messageService.showFail(refusalOf(answer))
-      const user = this.deps.state.user
+      const user = this.deps.viewState.user
       if (user) user.file = record
       messageService.showOk(answer.msg)
       await this.deps.navigator.go('tab.account-detail')

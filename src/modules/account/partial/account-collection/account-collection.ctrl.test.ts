@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { FAIL_NETWORK } from '@/common/helper/api-client'
 import type { CollectionItem } from '@/core/records/member'
 import type { StateName } from '@/core/route-types'
-import { AccountCollectionCtrl, DELETE_TITLE, DELETED_TEXT, NOTHING_CHOSEN, TAB_ARTICLES } from './account-collection.ctrl'
+import { AccountCollectionCtrl, TAB_ARTICLES } from './account-collection.ctrl'
 
 const product = (collectionId: number, productId: number): CollectionItem => ({
   collectionId,
@@ -83,9 +83,9 @@ describe('AccountCollectionCtrl removal', () => {
     const { ctrl, deps } = await editing()
     expect(ctrl.unit).toBe('片文章')
     await ctrl.remove()
-    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: DELETE_TITLE })
+    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: '你要取消收藏此商品吗？' })
     expect(deps.collectionService.del).toHaveBeenCalledWith([1, 2])
-    expect(deps.messageService.showOk).toHaveBeenCalledWith(DELETED_TEXT)
+    expect(deps.messageService.showOk).toHaveBeenCalledWith('取消收藏成功')
     expect(deps.collectionService.find).toHaveBeenCalledTimes(1)
     expect(ctrl.view.editing).toBe(false)
   })
@@ -110,7 +110,7 @@ describe('AccountCollectionCtrl removal', () => {
     await ctrl.enter()
     ctrl.toggleEdit()
     await ctrl.remove()
-    expect(deps.messageService.showFail).toHaveBeenCalledWith(NOTHING_CHOSEN)
+    expect(deps.messageService.showFail).toHaveBeenCalledWith('您还未选择商品')
     ctrl.toggle(ctrl.view.products[0], true)
     deps.ionicService.confirm.mockResolvedValueOnce(false)
     await ctrl.remove()

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { OrderProduct } from '@/core/records/order'
-import { AccountCommentCtrl, NO_STARS, NOT_ALL_RATED, REVIEWED, TEXT_LENGTH, reviewProblem, textAccepted } from './account-comment.ctrl'
+import { AccountCommentCtrl, reviewProblem, textAccepted } from './account-comment.ctrl'
 
 const lines: OrderProduct[] = [
   { orderProductId: 211, productId: 4, productName: '松木香薰蜡烛', price: 69 },
@@ -41,11 +41,11 @@ describe('review rules', () => {
   })
 
   it.each([
-    ['no star', [0, 0, 0], ['', '', ''], { text: NO_STARS }],
-    ['two of three rated', [5, 3, 0], ['', '', ''], { text: NOT_ALL_RATED }],
+    ['no star', [0, 0, 0], ['', '', ''], { text: '请选择商品评价星星' }],
+    ['two of three rated', [5, 3, 0], ['', '', ''], { text: '没有进行全部评价,不能提交' }],
     // the stars are asked for before the texts
-    ['a short text and a missing star', [5, 0, 4], ['好', '', ''], { text: NOT_ALL_RATED }],
-    ['a short second text', [5, 3, 4], ['很好用的呀', '好', '好'.repeat(1001)], { text: TEXT_LENGTH, index: 1 }],
+    ['a short text and a missing star', [5, 0, 4], ['好', '', ''], { text: '没有进行全部评价,不能提交' }],
+    ['a short second text', [5, 3, 4], ['很好用的呀', '好', '好'.repeat(1001)], { text: '评价内容请写5到1000字', index: 1 }],
     ['every line rated, texts empty or long enough', [5, 1, 2], ['', '很好用的呀', '好'.repeat(1000)], undefined],
   ])('%s', (_label, ratings, texts, problem) => {
     expect(reviewProblem(ratings.map((rating, i) => ({ rating, text: texts[i] })))).toEqual(problem)
@@ -97,7 +97,7 @@ describe('AccountCommentCtrl', () => {
       { type: 'SHOPPING', parentId: 0, productId: 12, star: 4, orderProductId: 212, comment: '', imgCollection: { collectionId: null, fileIds: [] } },
       { type: 'SHOPPING', parentId: 0, productId: 7, star: 3, orderProductId: 213, comment: '', imgCollection: { collectionId: null, fileIds: [] } },
     ])
-    expect(deps.messageService.showOk).toHaveBeenCalledWith(REVIEWED)
+    expect(deps.messageService.showOk).toHaveBeenCalledWith('评价成功')
     expect(deps.navigator.go).toHaveBeenCalledWith('tab.account-order')
   })
 
@@ -106,7 +106,7 @@ describe('AccountCommentCtrl', () => {
     for (const entry of ctrl.view.entries) ctrl.rate(entry, 5)
     ctrl.view.entries[2].text = '好'.repeat(1001)
     await ctrl.submit()
-    expect(deps.messageService.showFail).toHaveBeenCalledWith(TEXT_LENGTH)
+    expect(deps.messageService.showFail).toHaveBeenCalledWith('评价内容请写5到1000字')
     expect(ctrl.view.entries.map((entry) => entry.open)).toEqual([false, false, true])
     expect(ctrl.view.entries[2].text).toHaveLength(1001)
     expect(deps.commentService.creates).not.toHaveBeenCalled()

@@ -6,7 +6,7 @@ import { AccountCouponDetailCtrl } from './account-coupon-detail.ctrl'
 const coupon: LegacyCoupon = { name: '新人专享券', type: 'fixed', discount: 10, total: 59, shipping: 0, date_start: '2024-05-01', date_end: '2024-05-31' }
 
 function makeCtrl(couponId: string | undefined, get: () => Promise<unknown>) {
-  const deps = { couponService: { get: vi.fn(get) as never }, messageService: { showFail: vi.fn() }, couponId }
+  const deps = { couponService: { get: vi.fn(get) as never }, messageService: { showFail: vi.fn() }, params: { couponId } }
   return { ctrl: new AccountCouponDetailCtrl(deps), deps }
 }
 

@@ -1,6 +1,7 @@
 import { reactive, type Reactive } from 'vue'
 import { LatestLoad } from '@/common/helper/latest-load'
 import type { LegacyCoupon } from '@/core/records/member'
+import type { RouteParams } from '@/core/route-types'
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import { pathId } from '@/common/helper/path-segment'
 import type { CouponService } from '@/common/service/coupon-service'
@@ -30,8 +31,8 @@ export function couponRows(coupon: LegacyCoupon): CouponRow[] {
 export interface AccountCouponDetailDeps {
   couponService: Pick<CouponService, 'get'>
   messageService: Pick<MessageService, 'showFail'>
-  /** the address's couponId */
-  couponId?: string
+  /** `couponId` */
+  params: RouteParams
 }
 
 export interface AccountCouponDetailView {
@@ -51,7 +52,7 @@ export class AccountCouponDetailCtrl {
 
   async init(): Promise<void> {
     // a couponId that is no whole number asks nothing
-    const couponId = pathId(this.deps.couponId)
+    const couponId = pathId(this.deps.params.couponId)
     if (couponId === undefined) this.view.main.drop()
     else {
       const outcome = await this.view.main.run(async (step) => {

@@ -9,7 +9,7 @@ const PICTURE = { fileId: 77, url: 'http://pictures/77.jpg' }
 function makeCtrl(options: { user?: Customer; weixin?: boolean; isWeixinConfig?: boolean } = {}) {
   const state = reactive({ user: options.user, siteConfig: { isWeixinConfig: options.isWeixinConfig } }) as { user?: Customer; siteConfig: { isWeixinConfig?: boolean } }
   const deps = {
-    state,
+    viewState: state,
     customerService: {
       getCustomerInfo: vi.fn(async () => ({ success: true, data: { mobile: '13800138000', nickname: '小栗', sex: 'FEMALE' } as Customer })),
       updateAvatar: vi.fn(async () => ({ success: true, data: null, msg: '头像已更新' })),

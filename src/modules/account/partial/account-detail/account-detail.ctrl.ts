@@ -8,7 +8,7 @@ import { refusalOf } from '@/modules/account/shared/form-helpers'
 import { pickPicture, sexLabel, sexParam, type PictureDeps } from '@/modules/account/shared/profile-edit'
 
 export interface AccountDetailDeps extends PictureDeps {
-  state: Pick<ViewState, 'user' | 'siteConfig'>
+  viewState: Pick<ViewState, 'user' | 'siteConfig'>
   customerService: Pick<CustomerService, 'getCustomerInfo' | 'updateAvatar'>
   navigator: Pick<Navigator, 'go'>
 }
@@ -31,7 +31,7 @@ export class AccountDetailCtrl {
   constructor(private readonly deps: AccountDetailDeps) {}
 
   get user(): Customer | undefined {
-    return this.deps.state.user
+    return this.deps.viewState.user
   }
 
   get sexLabel(): string {
@@ -40,7 +40,7 @@ export class AccountDetailCtrl {
 
   /** the note and arrow of the avatar row; the row changes the avatar either way */
   get showsAvatarNote(): boolean {
-    return this.deps.state.siteConfig.isWeixinConfig === true
+    return this.deps.viewState.siteConfig.isWeixinConfig === true
   }
 
   /** every entry, the pull-to-refresh and the offline retry */
@@ -48,7 +48,7 @@ export class AccountDetailCtrl {
     const outcome = await this.view.main.run(async (step) => {
       const answer = await step(this.deps.customerService.getCustomerInfo())
       if (answer?.success && answer.data && typeof answer.data === 'object') {
-        this.deps.state.user = answer.data
+        this.deps.viewState.user = answer.data
         this.view.loaded = true
       } else {
         this.deps.messageService.showFail(refusalOf(answer))
@@ -67,7 +67,7 @@ export class AccountDetailCtrl {
     try {
       const record = await pickPicture(this.deps)
       if (!record) return
-      const user = this.deps.state.user
+      const user = this.deps.viewState.user
       // shown at once; a refused or failed save keeps it until the next load
       if (user) user.file = record
       try {

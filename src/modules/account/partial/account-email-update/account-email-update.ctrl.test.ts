@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createRegularList } from '@/core/view-state'
 import type { Customer } from '@/core/records/member'
-import { AccountEmailUpdateCtrl, EMAIL_TEXTS } from './account-email-update.ctrl'
+import { AccountEmailUpdateCtrl } from './account-email-update.ctrl'
 
 function makeCtrl(user: Customer = { nickname: '新人', email: 'old@b.com' }) {
   const deps = {
-    state: reactive({ user, regularList: createRegularList() }) as { user?: Customer; regularList: ReturnType<typeof createRegularList> },
+    viewState: reactive({ user, regularList: createRegularList() }) as { user?: Customer; regularList: ReturnType<typeof createRegularList> },
     customerService: { updateEmail: vi.fn(async () => ({ success: true, data: null, msg: '修改成功' })) },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
@@ -35,19 +35,19 @@ describe('AccountEmailUpdateCtrl', () => {
     expect(ctrl.canSave).toBe(outcome !== 'disabled')
     await ctrl.save()
     expect(deps.customerService.updateEmail).toHaveBeenCalledTimes(outcome === 'sent' ? 1 : 0)
-    if (outcome === 'refused') expect(deps.messageService.showFail).toHaveBeenCalledWith(EMAIL_TEXTS.badEmail)
+    if (outcome === 'refused') expect(deps.messageService.showFail).toHaveBeenCalledWith('请输入正确填邮箱！')
     else expect(deps.messageService.showFail).not.toHaveBeenCalled()
   })
 
   it('sends the typed address with the loaded nickname and no sex the customer has not got', async () => {
     const { ctrl, deps } = makeCtrl()
     ctrl.view.email = 'new@b.com'
-    expect(deps.state.user?.email).toBe('old@b.com')
+    expect(deps.viewState.user?.email).toBe('old@b.com')
     await ctrl.save()
     expect(deps.customerService.updateEmail).toHaveBeenCalledWith({ nickname: '新人', email: 'new@b.com' })
     expect(deps.messageService.showOk).toHaveBeenCalledWith('修改成功')
     expect(deps.navigator.go).toHaveBeenCalledWith('tab.account-detail')
-    expect(deps.state.user?.email).toBe('new@b.com')
+    expect(deps.viewState.user?.email).toBe('new@b.com')
   })
 
   it('shows a refusal and stays with what was typed', async () => {
@@ -57,7 +57,7 @@ describe('AccountEmailUpdateCtrl', () => {
     await ctrl.save()
     expect(deps.messageService.showFail).toHaveBeenCalledWith('邮箱格式不正确')
     expect(deps.navigator.go).not.toHaveBeenCalled()
-    expect([ctrl.view.email, deps.state.user?.email]).toEqual(['new@b.com', 'old@b.com'])
+    expect([ctrl.view.email, deps.viewState.user?.email]).toEqual(['new@b.com', 'old@b.com'])
   })
 
   it('sends once for a second tap while the save runs', async () => {

@@ -12,7 +12,7 @@ export const EMAIL_TEXTS = {
 export const EMAIL_FIELD = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/
 
 export interface AccountEmailUpdateDeps extends ProfileEditDeps {
-  state: Pick<ViewState, 'user' | 'regularList'>
+  viewState: Pick<ViewState, 'user' | 'regularList'>
   customerService: Pick<CustomerService, 'updateEmail'>
 }
 
@@ -23,7 +23,7 @@ export class AccountEmailUpdateCtrl {
   constructor(private readonly deps: AccountEmailUpdateDeps) {}
 
   enter(): void {
-    this.view.email = this.deps.state.user?.email ?? ''
+    this.view.email = this.deps.viewState.user?.email ?? ''
   }
 
   /** the field holds a value only while its text is an address by its own rule */
@@ -38,7 +38,7 @@ export class AccountEmailUpdateCtrl {
   async save(): Promise<void> {
     if (!this.canSave) return
     const email = this.view.email
-    if (!this.deps.state.regularList.email.test(email)) return this.deps.messageService.showFail(EMAIL_TEXTS.badEmail)
+    if (!this.deps.viewState.regularList.email.test(email)) return this.deps.messageService.showFail(EMAIL_TEXTS.badEmail)
     return submitOnce(this.view, this.deps.messageService, () => sendProfileEdit(this.deps, { email }, (body) => this.deps.customerService.updateEmail(body)))
   }
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testViewState } from '@/core/testing/view-state'
-import { AccountFindpwdCtrl, FINDPWD_TEXTS } from './account-findpwd.ctrl'
+import { AccountFindpwdCtrl } from './account-findpwd.ctrl'
 
 function makeCtrl(keepPpassword?: string) {
   const deps = {
-    state: { ...testViewState(), keepPpassword },
+    viewState: { ...testViewState(), keepPpassword },
     customerService: { isCustomerMobileExists: vi.fn(async () => ({ success: true, data: true, msg: '' })) },
     messageService: { showFail: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
@@ -17,7 +17,7 @@ describe('AccountFindpwdCtrl', () => {
     const { ctrl, deps } = makeCtrl('13800138000')
     ctrl.enter()
     expect(ctrl.view.mobile).toBe('13800138000')
-    deps.state.keepPpassword = undefined
+    deps.viewState.keepPpassword = undefined
     ctrl.enter()
     expect(ctrl.view.mobile).toBe('')
   })
@@ -26,7 +26,7 @@ describe('AccountFindpwdCtrl', () => {
     const { ctrl, deps } = makeCtrl()
     ctrl.view.mobile = mobile
     await ctrl.next()
-    expect(deps.messageService.showFail.mock.calls).toEqual([[FINDPWD_TEXTS.noMobile]])
+    expect(deps.messageService.showFail.mock.calls).toEqual([['请输入注册手机号！']])
     expect(deps.customerService.isCustomerMobileExists).not.toHaveBeenCalled()
   })
 

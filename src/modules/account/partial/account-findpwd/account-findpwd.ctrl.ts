@@ -10,7 +10,7 @@ export const FINDPWD_TEXTS = {
 } as const
 
 export interface AccountFindpwdDeps {
-  state: Pick<ViewState, 'keepPpassword'>
+  viewState: Pick<ViewState, 'keepPpassword'>
   customerService: Pick<CustomerService, 'isCustomerMobileExists'>
   messageService: Pick<MessageService, 'showFail'>
   navigator: Pick<Navigator, 'go'>
@@ -24,7 +24,7 @@ export class AccountFindpwdCtrl {
 
   /** every entry: the account name last typed on the sign-in screen */
   enter(): void {
-    this.view.mobile = this.deps.state.keepPpassword || ''
+    this.view.mobile = this.deps.viewState.keepPpassword || ''
   }
 
   async next(): Promise<void> {

@@ -1,20 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testViewState } from '@/core/testing/view-state'
-import { AccountFindpwd2Ctrl, FINDPWD2_TEXTS } from './account-findpwd2.ctrl'
+import { AccountFindpwd2Ctrl } from './account-findpwd2.ctrl'
 
 const MOBILE = '13800138000'
 
 function makeCtrl(mobile = MOBILE) {
   const deps = {
-    state: testViewState(),
+    viewState: testViewState(),
     customerService: {
       sendMobileValidationCodeByPwdFind: vi.fn(async () => ({ success: true, data: null, msg: '验证码已发送' })),
       isOwnMobile: vi.fn(async () => ({ success: true, data: true })),
     },
     messageService: { showFail: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
+    params: { mobile },
   }
-  return { ctrl: new AccountFindpwd2Ctrl(deps, mobile), deps }
+  return { ctrl: new AccountFindpwd2Ctrl(deps), deps }
 }
 
 describe('AccountFindpwd2Ctrl', () => {
@@ -42,11 +43,11 @@ describe('AccountFindpwd2Ctrl', () => {
   })
 
   it.each([
-    [MOBILE, '', FINDPWD2_TEXTS.incomplete],
-    ['', '123456', FINDPWD2_TEXTS.incomplete],
-    [MOBILE, '12345', FINDPWD2_TEXTS.badCode],
-    [MOBILE, '1234567', FINDPWD2_TEXTS.badCode],
-    [MOBILE, '12345a', FINDPWD2_TEXTS.badCode],
+    [MOBILE, '', '请完善信息'],
+    ['', '123456', '请完善信息'],
+    [MOBILE, '12345', '验证码不合法请重新输入!'],
+    [MOBILE, '1234567', '验证码不合法请重新输入!'],
+    [MOBILE, '12345a', '验证码不合法请重新输入!'],
   ])('stops mobile %j with code %j: "%s", nothing asked', async (mobile, code, text) => {
     const { ctrl, deps } = makeCtrl(mobile)
     ctrl.view.validateCode = code
@@ -64,7 +65,7 @@ describe('AccountFindpwd2Ctrl', () => {
   })
 
   it.each([
-    ['a wrong code', () => Promise.resolve({ success: false, data: false, msg: '验证码错误' }), FINDPWD2_TEXTS.notOwn],
+    ['a wrong code', () => Promise.resolve({ success: false, data: false, msg: '验证码错误' }), '验证失败,请检查该手机号和验证码'],
     ['a failure', () => Promise.reject('网络不畅,请稍后再试'), '网络不畅,请稍后再试'],
   ])('stops %s with its text and keeps the code', async (_label, answer, text) => {
     const { ctrl, deps } = makeCtrl()

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
-import type { RouteParamValue } from '@/core/route-types'
+import type { RouteParams } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
@@ -14,10 +14,12 @@ export const FINDPWD2_TEXTS = {
 } as const
 
 export interface AccountFindpwd2Deps {
-  state: Pick<ViewState, 'regularList'>
+  viewState: Pick<ViewState, 'regularList'>
   customerService: Pick<CustomerService, 'sendMobileValidationCodeByPwdFind' | 'isOwnMobile'>
   messageService: Pick<MessageService, 'showFail'>
   navigator: Pick<Navigator, 'go'>
+  /** `mobile`: the number of step one */
+  params: RouteParams
 }
 
 export interface AccountFindpwd2View {
@@ -31,11 +33,8 @@ export interface AccountFindpwd2View {
 export class AccountFindpwd2Ctrl {
   readonly view: AccountFindpwd2View
 
-  constructor(
-    private readonly deps: AccountFindpwd2Deps,
-    mobile: RouteParamValue,
-  ) {
-    this.view = reactive({ mobile: textParam(mobile), validateCode: '', timerStart: false })
+  constructor(private readonly deps: AccountFindpwd2Deps) {
+    this.view = reactive({ mobile: textParam(deps.params.mobile), validateCode: '', timerStart: false })
   }
 
   /** once per view: coming back from step three sends nothing */
@@ -52,7 +51,7 @@ export class AccountFindpwd2Ctrl {
     const { mobile, validateCode } = this.view
     const { messageService } = this.deps
     if (mobile === '' || validateCode === '') return messageService.showFail(FINDPWD2_TEXTS.incomplete)
-    if (!this.deps.state.regularList.code.test(validateCode)) return messageService.showFail(FINDPWD2_TEXTS.badCode)
+    if (!this.deps.viewState.regularList.code.test(validateCode)) return messageService.showFail(FINDPWD2_TEXTS.badCode)
     try {
       const answer = await this.deps.customerService.isOwnMobile(mobile, validateCode)
       if (answer?.success) await this.deps.navigator.go('tab.account-setnewpwd', { mobile, code: validateCode })

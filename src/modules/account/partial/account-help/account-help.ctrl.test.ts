@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createRegularList } from '@/core/view-state'
-import { AccountHelpCtrl, FEEDBACK_TEXTS } from './account-help.ctrl'
+import { AccountHelpCtrl } from './account-help.ctrl'
 
 function setup(text: string, contact: string) {
   const deps = {
@@ -17,14 +17,14 @@ describe('AccountHelpCtrl', () => {
   it.each([
     ['13800138000', 'ok'],
     ['16612345678', 'ok'],
-    ['12800138000', FEEDBACK_TEXTS.badContact],
+    ['12800138000', '请输入正确格式！'],
     ['kefu@qimu.cn', 'ok'],
-    ['kefu@', FEEDBACK_TEXTS.badContact],
+    ['kefu@', '请输入正确格式！'],
   ])('contact %s: %s', async (contact, outcome) => {
     const { ctrl, deps } = setup('很好用', contact)
     await ctrl.save()
     if (outcome === 'ok') {
-      expect(deps.messageService.showOk).toHaveBeenCalledWith(FEEDBACK_TEXTS.sent)
+      expect(deps.messageService.showOk).toHaveBeenCalledWith('意见提交成功！')
       expect(deps.navigator.go).toHaveBeenCalledWith('tab.account')
       // what was typed stays
       expect(ctrl.view.text).toBe('很好用')
@@ -48,7 +48,7 @@ describe('AccountHelpCtrl', () => {
   it('asks for both fields', async () => {
     const { ctrl, deps } = setup('字'.repeat(101), '13800138000')
     await ctrl.save()
-    expect(deps.messageService.showFail).toHaveBeenCalledWith(FEEDBACK_TEXTS.incomplete)
+    expect(deps.messageService.showFail).toHaveBeenCalledWith('请填写完整信息！')
     expect(setup('很好', '').ctrl.canSave).toBe(false)
   })
 })

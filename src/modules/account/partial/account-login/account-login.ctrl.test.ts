@@ -5,7 +5,7 @@ import type { ViewState } from '@/core/view-state'
 import { testViewState } from '@/core/testing/view-state'
 import { MessageService } from '@/common/service/message-service'
 import { FAIL_NETWORK } from '@/common/helper/api-client'
-import { AccountLoginCtrl, LOGIN_OK, WEIXIN_RETURN_FAILED } from './account-login.ctrl'
+import { AccountLoginCtrl } from './account-login.ctrl'
 
 const DEMO = { customerId: 1, mobile: '13800138000' }
 
@@ -13,7 +13,7 @@ function setup(options: { params?: RouteParams; web?: boolean; installed?: boole
   const state = reactive(testViewState()) as ViewState
   const marks = new Set<string>(options.marked ? ['weixin'] : [])
   const deps = {
-    state,
+    viewState: state,
     customerService: {
       login: vi.fn(async (_username: string, _password: string) => {
         state.user = DEMO
@@ -29,7 +29,7 @@ function setup(options: { params?: RouteParams; web?: boolean; installed?: boole
       weixinLogin: vi.fn(async () => undefined),
     },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
-    events: { emit: vi.fn() },
+    appEvents: { emit: vi.fn() },
     navigator: { go: vi.fn(async () => undefined), clearHistory: vi.fn() },
     params: options.params ?? {},
   }
@@ -97,7 +97,7 @@ describe('AccountLoginCtrl sign-in', () => {
     await first
     await ctrl.login()
     expect(deps.customerService.login.mock.calls).toEqual([['demo', 'demo1234']])
-    expect(deps.messageService.showOk.mock.calls).toEqual([[LOGIN_OK]])
+    expect(deps.messageService.showOk.mock.calls).toEqual([['登录成功']])
     expect(deps.navigator.go.mock.calls).toEqual([['tab.account', {}, { replace: true }]])
   })
 
@@ -155,7 +155,7 @@ describe('AccountLoginCtrl resume', () => {
     const { ctrl, deps, state } = setup()
     Object.assign(state, before)
     await signIn(ctrl)
-    expect(deps.events.emit.mock.calls).toEqual(emitted)
+    expect(deps.appEvents.emit.mock.calls).toEqual(emitted)
     expect(deps.navigator.go.mock.calls).toEqual(opened)
     expect(deps.navigator.clearHistory).toHaveBeenCalledTimes(clears)
     // each is used once
@@ -179,7 +179,7 @@ describe('AccountLoginCtrl pending action', () => {
     const { ctrl, deps, state } = setup()
     state.suspendAction = 'product_direct_buy'
     const seen: Array<string | undefined> = []
-    deps.events.emit.mockImplementation(() => void seen.push(state.suspendAction))
+    deps.appEvents.emit.mockImplementation(() => void seen.push(state.suspendAction))
     await signIn(ctrl)
     expect(seen).toEqual(['product_direct_buy'])
     expect(state.suspendAction).toBeUndefined()
@@ -194,7 +194,7 @@ describe('AccountLoginCtrl pending action', () => {
     expect(first.state.suspendAction).toBeUndefined()
     // the next visit signs in: nothing pending
     await signIn(first.ctrl)
-    expect(first.deps.events.emit).not.toHaveBeenCalled()
+    expect(first.deps.appEvents.emit).not.toHaveBeenCalled()
   })
 })
 
@@ -203,10 +203,10 @@ describe('AccountLoginCtrl WeChat return (web build)', () => {
   it.each<[string, boolean, string, unknown[] | undefined, unknown[][]]>([
     ['acts on a return this tab started', true, JSON.stringify(BOUND), [BOUND], []],
     ['ignores a return this tab did not start', false, JSON.stringify(BOUND), undefined, []],
-    ['shows the failure text for a result that is no JSON', true, '{"success":tr', undefined, [[WEIXIN_RETURN_FAILED]]],
-    ['shows the failure text for a result that is no envelope', true, '"ok"', undefined, [[WEIXIN_RETURN_FAILED]]],
+    ['shows the failure text for a result that is no JSON', true, '{"success":tr', undefined, [['获取微信信息失败,请检查相关配置']]],
+    ['shows the failure text for a result that is no envelope', true, '"ok"', undefined, [['获取微信信息失败,请检查相关配置']]],
     ['shows the text of a refused return', true, JSON.stringify({ success: false, msg: '授权已过期' }), undefined, [['授权已过期']]],
-    ['shows the failure text for a refused return without text', true, JSON.stringify({ success: false }), undefined, [[WEIXIN_RETURN_FAILED]]],
+    ['shows the failure text for a refused return without text', true, JSON.stringify({ success: false }), undefined, [['获取微信信息失败,请检查相关配置']]],
   ])('%s', async (_label, marked, result, processed, failures) => {
     const { ctrl, deps } = setup({ web: true, marked, params: { result } })
     await ctrl.enter()
@@ -227,7 +227,7 @@ describe('AccountLoginCtrl WeChat return (web build)', () => {
     const { ctrl, deps } = setup({ web: true, marked: true, params: { result: JSON.stringify({ success: true, data: {} }) } })
     deps.weixinService.processWeixinData.mockRejectedValueOnce('获取用户信息失败,请检查后台APP设置')
     await ctrl.enter()
-    expect(deps.messageService.showFail.mock.calls).toEqual([[WEIXIN_RETURN_FAILED]])
+    expect(deps.messageService.showFail.mock.calls).toEqual([['获取微信信息失败,请检查相关配置']])
   })
 })
 

@@ -27,11 +27,11 @@ type LoginState = Pick<
 >
 
 export interface AccountLoginDeps {
-  state: LoginState
+  viewState: LoginState
   customerService: Pick<CustomerService, 'login'>
   weixinService: Pick<WeixinService, 'isWeixinClient' | 'isWeixinAppInstalled' | 'takeLoginReturnMark' | 'processWeixinData' | 'weixinLogin'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
-  events: Pick<AppEvents, 'emit'>
+  appEvents: Pick<AppEvents, 'emit'>
   navigator: Pick<Navigator, 'go' | 'clearHistory'>
   /** the address parameters: `mobile` prefills the account, `result` is the web build's WeChat return */
   params: RouteParams
@@ -70,10 +70,10 @@ export class AccountLoginCtrl {
 
   /** every entry: the screen is built anew each time */
   async enter(): Promise<void> {
-    const { state, weixinService, params } = this.deps
+    const { viewState, weixinService, params } = this.deps
     // the mark is one-time: taken on every entry, so a later address with `result` is not trusted
     const returnedFromWeixin = weixinService.takeLoginReturnMark()
-    if (state.user) {
+    if (viewState.user) {
       await this.deps.navigator.go('tab.account')
       return
     }
@@ -91,7 +91,7 @@ export class AccountLoginCtrl {
 
   /** the screen goes; a pending action nobody resumed goes with it */
   leave(): void {
-    this.deps.state.suspendAction = undefined
+    this.deps.viewState.suspendAction = undefined
   }
 
   get canSubmit(): boolean {
@@ -99,11 +99,11 @@ export class AccountLoginCtrl {
   }
 
   get showsWeixin(): boolean {
-    return this.view.isShowWeiXinLogin && this.deps.state.siteConfig.isWeixinConfig === true
+    return this.view.isShowWeiXinLogin && this.deps.viewState.siteConfig.isWeixinConfig === true
   }
 
   get title(): string {
-    return (this.deps.state.siteConfig.name ?? '') + '登录'
+    return (this.deps.viewState.siteConfig.name ?? '') + '登录'
   }
 
   togglePassword(): void {
@@ -112,7 +112,7 @@ export class AccountLoginCtrl {
 
   /** the account field lost focus: password recovery prefills its mobile with it */
   keepAccount(): void {
-    this.deps.state.keepPpassword = this.view.form.username
+    this.deps.viewState.keepPpassword = this.view.form.username
   }
 
   /** "登录" and the keyboard's go key */
@@ -155,19 +155,19 @@ export class AccountLoginCtrl {
 
   /** after a password sign-in: the pending action, else the screen first asked for, else back */
   async recoverPrevState(): Promise<void> {
-    const { state, navigator } = this.deps
-    const action = state.suspendAction
+    const { viewState, navigator } = this.deps
+    const action = viewState.suspendAction
     if (action) {
       // the screen that set the action resumes it and navigates
-      this.deps.events.emit('afterLogin', action)
-      state.suspendAction = undefined
+      this.deps.appEvents.emit('afterLogin', action)
+      viewState.suspendAction = undefined
       return
     }
-    const target = state.suspendState
+    const target = viewState.suspendState
     if (target) {
-      const params = state.suspendStateParams ?? {}
-      state.suspendState = undefined
-      state.suspendStateParams = undefined
+      const params = viewState.suspendStateParams ?? {}
+      viewState.suspendState = undefined
+      viewState.suspendStateParams = undefined
       // the road goes on in the sign-in screen's place: back from there skips it
       await navigator.go(target, params, { replace: true })
       return
@@ -177,10 +177,10 @@ export class AccountLoginCtrl {
 
   /** the close button, and the last step of the resume */
   async goBack(): Promise<void> {
-    const { state, navigator } = this.deps
-    const previous = state.previousState
-    if (previous !== '' && !SIGN_IN_ROAD.has(previous) && !state.previouseStateNeedLogin) {
-      await navigator.go(previous, state.previousStateParams ?? {})
+    const { viewState, navigator } = this.deps
+    const previous = viewState.previousState
+    if (previous !== '' && !SIGN_IN_ROAD.has(previous) && !viewState.previouseStateNeedLogin) {
+      await navigator.go(previous, viewState.previousStateParams ?? {})
       return
     }
     await navigator.go('tab.home')
@@ -203,14 +203,14 @@ export class AccountLoginCtrl {
   }
 
   private showFail(failure: unknown): void {
-    const state = this.deps.state
+    const viewState = this.deps.viewState
     // this screen has no offline panel of its own: another screen's panel must not swallow its failure
-    const panelShowing = state.show_offline_alert
-    state.show_offline_alert = false
+    const panelShowing = viewState.show_offline_alert
+    viewState.show_offline_alert = false
     try {
       this.deps.messageService.showFail(failure)
     } finally {
-      state.show_offline_alert = panelShowing
+      viewState.show_offline_alert = panelShowing
     }
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createRegularList } from '@/core/view-state'
 import type { ApiResponse } from '@/common/helper/api-client'
 import type { WithdrawDepositApply } from '@/common/service/customer-service'
-import { MyBankCtrl, WITHDRAW_TEXTS, withdrawalFailure, type WithdrawalForm } from './account-my-bank.ctrl'
+import { MyBankCtrl, withdrawalFailure, type WithdrawalForm } from './account-my-bank.ctrl'
 
 const patterns = createRegularList()
 const filled = (change: Partial<WithdrawalForm> = {}): WithdrawalForm => ({
@@ -18,21 +18,21 @@ const filled = (change: Partial<WithdrawalForm> = {}): WithdrawalForm => ({
 describe('withdrawalFailure', () => {
   it.each([
     // a positive amount with at most two decimals
-    ['0', '268.5', WITHDRAW_TEXTS.badAmount],
-    ['0.00', '268.5', WITHDRAW_TEXTS.badAmount],
-    ['-1', '268.5', WITHDRAW_TEXTS.badAmount],
-    ['1.234', '268.5', WITHDRAW_TEXTS.badAmount],
-    ['abc', '268.5', WITHDRAW_TEXTS.badAmount],
-    ['1e2', '268.5', WITHDRAW_TEXTS.badAmount],
-    ['.5', '268.5', WITHDRAW_TEXTS.badAmount],
+    ['0', '268.5', '提现金额不合法请重新输入!'],
+    ['0.00', '268.5', '提现金额不合法请重新输入!'],
+    ['-1', '268.5', '提现金额不合法请重新输入!'],
+    ['1.234', '268.5', '提现金额不合法请重新输入!'],
+    ['abc', '268.5', '提现金额不合法请重新输入!'],
+    ['1e2', '268.5', '提现金额不合法请重新输入!'],
+    ['.5', '268.5', '提现金额不合法请重新输入!'],
     ['0.01', '268.5', undefined],
     // compared with the cap in cents
     ['100.5', '100.80', undefined],
     ['100.80', '100.80', undefined],
     ['100.8', '100.8', undefined],
-    ['100.81', '100.80', WITHDRAW_TEXTS.overCap],
-    ['100.9', '100.8', WITHDRAW_TEXTS.overCap],
-    ['101', '100.80', WITHDRAW_TEXTS.overCap],
+    ['100.81', '100.80', '提现金额大于当前余额!'],
+    ['100.9', '100.8', '提现金额大于当前余额!'],
+    ['101', '100.80', '提现金额大于当前余额!'],
     // no cap in the address: nothing to compare with
     ['99999', '', undefined],
     ['99999', 'abc', undefined],
@@ -41,9 +41,9 @@ describe('withdrawalFailure', () => {
   })
 
   it.each([
-    ['123456789', WITHDRAW_TEXTS.badCard],
-    ['1234 5678901', WITHDRAW_TEXTS.badCard],
-    ['62220202001a', WITHDRAW_TEXTS.badCard],
+    ['123456789', '卡号不合法请重新输入!'],
+    ['1234 5678901', '卡号不合法请重新输入!'],
+    ['62220202001a', '卡号不合法请重新输入!'],
     ['1234567890', undefined],
     ['6222020200112233445', undefined],
   ])('card number %j: %s', (cardNumber, expected) => {
@@ -51,9 +51,9 @@ describe('withdrawalFailure', () => {
   })
 
   it('asks for the district, and the last failing check is the one that speaks', () => {
-    expect(withdrawalFailure(filled({ bankDistrictId: '' }), '268.5', patterns)).toBe(WITHDRAW_TEXTS.noDistrict)
-    expect(withdrawalFailure(filled({ bankDistrictId: '', cardNumber: '123' }), '268.5', patterns)).toBe(WITHDRAW_TEXTS.badCard)
-    expect(withdrawalFailure(filled({ cardNumber: '123', applyAmount: '500' }), '268.5', patterns)).toBe(WITHDRAW_TEXTS.overCap)
+    expect(withdrawalFailure(filled({ bankDistrictId: '' }), '268.5', patterns)).toBe('请输入城市地区!')
+    expect(withdrawalFailure(filled({ bankDistrictId: '', cardNumber: '123' }), '268.5', patterns)).toBe('卡号不合法请重新输入!')
+    expect(withdrawalFailure(filled({ cardNumber: '123', applyAmount: '500' }), '268.5', patterns)).toBe('提现金额大于当前余额!')
   })
 })
 
@@ -63,7 +63,7 @@ function setup(cap = '268.5') {
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     viewState: { regularList: patterns },
     navigator: { go: vi.fn(async () => undefined) },
-    cap,
+    params: { total: cap },
   }
   const ctrl = new MyBankCtrl(deps)
   ctrl.enter()
@@ -112,7 +112,7 @@ describe('MyBankCtrl', () => {
     const { ctrl, deps } = setup()
     ctrl.view.form = filled({ applyAmount: '1.234' })
     await ctrl.submit()
-    expect(deps.messageService.showFail).toHaveBeenCalledWith(WITHDRAW_TEXTS.badAmount)
+    expect(deps.messageService.showFail).toHaveBeenCalledWith('提现金额不合法请重新输入!')
     ctrl.view.form = filled({ bankStore: ' ' })
     expect(ctrl.canSubmit).toBe(false)
     await ctrl.submit()

@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
+import type { RouteParams } from '@/core/route-types'
 import type { RegularList, ViewState } from '@/core/view-state'
 import type { CustomerService, WithdrawDepositApply } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
-import { refusalOf, submitOnce } from '@/modules/account/shared/form-helpers'
+import { refusalOf, submitOnce, textParam } from '@/modules/account/shared/form-helpers'
 
 export const WITHDRAW_TEXTS = {
   noDistrict: '请输入城市地区!',
@@ -65,8 +66,8 @@ export interface MyBankDeps {
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
   viewState: Pick<ViewState, 'regularList'>
   navigator: Pick<Navigator, 'go'>
-  /** the wallet's total, from the address when the screen is made; "" when absent */
-  cap: string
+  /** `total`: the wallet's total when the screen is made */
+  params: RouteParams
 }
 
 /** the withdrawal request to a bank card */
@@ -81,7 +82,12 @@ export class MyBankCtrl {
 
   private entered = false
 
-  constructor(private readonly deps: MyBankDeps) {}
+  /** the wallet's total; "" when the address has none */
+  private readonly cap: string
+
+  constructor(private readonly deps: MyBankDeps) {
+    this.cap = textParam(deps.params.total)
+  }
 
   /** every entry starts with empty fields: a kept view must not offer the last card again */
   enter(): void {
@@ -112,7 +118,7 @@ export class MyBankCtrl {
   async submit(): Promise<void> {
     if (!this.canSubmit || this.view.submit) return
     const { customerService, messageService } = this.deps
-    const failure = withdrawalFailure(this.view.form, this.deps.cap, this.deps.viewState.regularList)
+    const failure = withdrawalFailure(this.view.form, this.cap, this.deps.viewState.regularList)
     if (failure) return messageService.showFail(failure)
     return submitOnce(this.view, messageService, async () => {
       const answer = await customerService.createWithdrawal(this.body())

@@ -5,7 +5,7 @@ import { AccountUserNameUpdateCtrl } from './account-nickname-update.ctrl'
 
 function makeCtrl(user: Customer | undefined = { customerId: 5, nickname: '小栗', sex: 'FEMALE', email: 'a@b.com' }) {
   const deps = {
-    state: reactive({ user }) as { user?: Customer },
+    viewState: reactive({ user }) as { user?: Customer },
     customerService: { update: vi.fn(async () => ({ success: true, data: null, msg: '修改成功' })) },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
@@ -20,7 +20,7 @@ describe('AccountUserNameUpdateCtrl', () => {
     const { ctrl, deps } = makeCtrl()
     expect(ctrl.view.nickname).toBe('小栗')
     ctrl.view.nickname = '半截'
-    expect(deps.state.user?.nickname).toBe('小栗')
+    expect(deps.viewState.user?.nickname).toBe('小栗')
     ctrl.enter()
     expect(ctrl.view.nickname).toBe('小栗')
   })
@@ -40,7 +40,7 @@ describe('AccountUserNameUpdateCtrl', () => {
     expect(deps.customerService.update).toHaveBeenCalledWith({ nickname: '新名', sex: 'FEMALE', email: 'a@b.com' })
     expect(deps.messageService.showOk).toHaveBeenCalledWith('修改成功')
     expect(deps.navigator.go).toHaveBeenCalledWith('tab.account-detail')
-    expect(deps.state.user?.nickname).toBe('新名')
+    expect(deps.viewState.user?.nickname).toBe('新名')
   })
 
   it.each([
@@ -55,7 +55,7 @@ describe('AccountUserNameUpdateCtrl', () => {
     expect(deps.messageService.showFail).toHaveBeenCalledWith(text)
     expect(deps.messageService.showOk).not.toHaveBeenCalled()
     expect(deps.navigator.go).not.toHaveBeenCalled()
-    expect([ctrl.view.nickname, deps.state.user?.nickname, ctrl.view.submit]).toEqual(['新名', '小栗', false])
+    expect([ctrl.view.nickname, deps.viewState.user?.nickname, ctrl.view.submit]).toEqual(['新名', '小栗', false])
   })
 
   it('sends once for a second tap while the save runs', async () => {

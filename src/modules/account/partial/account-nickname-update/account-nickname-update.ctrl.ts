@@ -15,7 +15,7 @@ export class AccountUserNameUpdateCtrl {
 
   /** every entry starts from the record: text typed and left unsaved is gone */
   enter(): void {
-    this.view.nickname = this.deps.state.user?.nickname ?? ''
+    this.view.nickname = this.deps.viewState.user?.nickname ?? ''
   }
 
   get canSave(): boolean {

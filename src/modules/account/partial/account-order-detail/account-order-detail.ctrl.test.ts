@@ -5,16 +5,7 @@ import { WeixinInnerPayService, WEIXIN_PAY_MARK } from '@/common/service/payment
 import type { PageExit } from '@/platform/page-exit'
 import type { Order } from '@/core/records/order'
 import type { RouteParams } from '@/core/route-types'
-import {
-  ACTION_TEXT,
-  AccountOrderDetailCtrl,
-  PAY_REQUESTING,
-  WEIXIN_PAY_OK,
-  WEIXIN_RESULT_FAILED,
-  signedAmount,
-  splitOptionValues,
-  totalLabel,
-} from './account-order-detail.ctrl'
+import { ACTION_TEXT, AccountOrderDetailCtrl, WEIXIN_PAY_OK, signedAmount, splitOptionValues, totalLabel } from './account-order-detail.ctrl'
 import type { WeixinPayAnswer, WeixinPayBridge } from '@/platform/weixin-pay-bridge'
 
 const order = (extra: Partial<Order> = {}): Order => ({
@@ -237,11 +228,11 @@ describe('AccountOrderDetailCtrl', () => {
     })
 
     it.each([
-      ['an unreadable result', '{"success":tru', WEIXIN_RESULT_FAILED],
-      ['a result that is no envelope', '"text"', WEIXIN_RESULT_FAILED],
+      ['an unreadable result', '{"success":tru', '获取微信信息失败,请检查相关配置'],
+      ['a result that is no envelope', '"text"', '获取微信信息失败,请检查相关配置'],
       ['a refusal with its text', JSON.stringify({ success: false, msg: '订单无需支付' }), '订单无需支付'],
-      ['a refusal without a text', JSON.stringify({ success: false }), WEIXIN_RESULT_FAILED],
-      ['an envelope without a request', JSON.stringify({ success: true, data: null }), WEIXIN_RESULT_FAILED],
+      ['a refusal without a text', JSON.stringify({ success: false }), '获取微信信息失败,请检查相关配置'],
+      ['an envelope without a request', JSON.stringify({ success: true, data: null }), '获取微信信息失败,请检查相关配置'],
     ])('shows %s as a failure, keeps the order and hands nothing over', async (_label, text, message) => {
       vi.useFakeTimers()
       const { ctrl, deps, bridge } = setup({ params: { id: '17', result: text }, marks: { [WEIXIN_PAY_MARK]: '17' }, userAgent: 'Linux; Android 13' })
@@ -262,7 +253,7 @@ describe('AccountOrderDetailCtrl', () => {
         ready: false,
       })
       await ctrl.init()
-      expect(deps.ionicService.showLoadingMsg).toHaveBeenCalledWith(PAY_REQUESTING)
+      expect(deps.ionicService.showLoadingMsg).toHaveBeenCalledWith('支付请求中...')
       // the load has settled and left the text overlay standing
       expect(deps.ionicService.hideLoading).not.toHaveBeenCalled()
       await vi.advanceTimersByTimeAsync(1000)

@@ -3,7 +3,7 @@ import type { ApiClient } from '@/common/helper/api-client'
 import { OrderService } from '@/common/service/order-service'
 import type { Order, OrderQuery } from '@/core/records/order'
 import { AppEvents } from '@/core/events'
-import { AccountOrderCtrl, CANCEL_TITLE, CANCELED_TEXT, RECEIPT_TEXT, RECEIPT_TITLE, orderButtons, type ListedOrder } from './account-order.ctrl'
+import { AccountOrderCtrl, orderButtons, type ListedOrder } from './account-order.ctrl'
 
 const actionsOf = new OrderService({} as ApiClient).getAvailableActions
 
@@ -31,8 +31,8 @@ function makeCtrl(status?: string, list = pagedBackend(13)) {
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     viewState: { user: { customerId: 1 } },
     navigator: { go: vi.fn(async () => undefined) },
-    events: new AppEvents(),
-    status,
+    appEvents: new AppEvents(),
+    params: { status },
   }
   return { ctrl: new AccountOrderCtrl(deps), deps }
 }
@@ -199,7 +199,7 @@ describe('AccountOrderCtrl entries', () => {
   ])('entered again %s asks the first page %i time(s) in all', async (_label, meanwhile, asked) => {
     const { ctrl, deps } = makeCtrl()
     await ctrl.activate()
-    meanwhile(deps.events)
+    meanwhile(deps.appEvents)
     await ctrl.enterAgain()
     expect(deps.orderService.list).toHaveBeenCalledTimes(asked)
     // once: the next entry keeps what it shows
@@ -210,7 +210,7 @@ describe('AccountOrderCtrl entries', () => {
   it('a change it reloaded for itself (its own pull) asks nothing more on the next entry', async () => {
     const { ctrl, deps } = makeCtrl()
     await ctrl.activate()
-    deps.events.emit('ordersChanged')
+    deps.appEvents.emit('ordersChanged')
     await ctrl.activate()
     await ctrl.enterAgain()
     expect(deps.orderService.list).toHaveBeenCalledTimes(2)
@@ -223,9 +223,9 @@ describe('AccountOrderCtrl actions', () => {
     await ctrl.activate()
     await ctrl.loadMore()
     await ctrl.delOrder(3)
-    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: CANCEL_TITLE })
+    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: '订单取消后不可恢复，你确定要取消此订单吗？' })
     expect(deps.orderService.cancelOrder).toHaveBeenCalledWith(3)
-    expect(deps.messageService.showOk).toHaveBeenCalledWith(CANCELED_TEXT)
+    expect(deps.messageService.showOk).toHaveBeenCalledWith('订单取消成功！')
     expect(queries(deps).map((query) => query.page)).toEqual([0, 1, 0])
     expect(ids(ctrl)).toEqual([1, 2, 3, 4, 5, 6])
     await ctrl.loadMore()
@@ -263,7 +263,7 @@ describe('AccountOrderCtrl actions', () => {
     const { ctrl, deps } = makeCtrl()
     await ctrl.activate()
     await ctrl.confirmGoodsReceipt(4)
-    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: RECEIPT_TITLE, template: RECEIPT_TEXT })
+    expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: '确认收货', template: '请收到货后再进行确认,否则可能钱货两空' })
     expect(deps.orderService.complete).toHaveBeenCalledWith(4)
     expect(deps.orderService.list).toHaveBeenCalledTimes(2)
 

@@ -1,5 +1,7 @@
 import { reactive, type Reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
+import { stringParam } from '@/core/route-params'
+import type { RouteParams } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
 import type { AvailableActions, Order } from '@/core/records/order'
 import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
@@ -78,9 +80,9 @@ export interface AccountOrderDeps {
   viewState: Pick<ViewState, 'user'>
   navigator: Pick<Navigator, 'go'>
   /** where changes of the orders made on other screens are announced */
-  events: Pick<AppEvents, 'on'>
-  /** the address's status, read once */
-  status?: string
+  appEvents: Pick<AppEvents, 'on'>
+  /** `status`, read once */
+  params: RouteParams
 }
 
 export interface AccountOrderView {
@@ -104,11 +106,12 @@ export class AccountOrderCtrl {
   private readonly changes: ChangeMark
 
   constructor(private readonly deps: AccountOrderDeps) {
-    this.changes = new ChangeMark(deps.events, 'ordersChanged')
+    this.changes = new ChangeMark(deps.appEvents, 'ordersChanged')
+    const status = stringParam(deps.params.status)
     this.view = reactive({
-      status: deps.status || undefined,
+      status: status || undefined,
       notEvaluated: false,
-      activeTabIndex: tabIndexOf(deps.status),
+      activeTabIndex: tabIndexOf(status),
       list: new EndlessList<ListedOrder>({ size: PAGE_SIZE, key: (order) => order.orderId, load: (paging) => this.ask(paging) }),
       acting: false,
       refreshing: false,

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createRegularList } from '@/core/view-state'
 import type { Customer } from '@/core/records/member'
-import { AccountPasswordUpdateCtrl, PASSWORD_TEXTS, passwordFailure } from './account-password-update.ctrl'
+import { AccountPasswordUpdateCtrl, passwordFailure } from './account-password-update.ctrl'
 
 function makeCtrl() {
   const deps = {
-    state: reactive({ user: { mobile: '13900139000' } as Customer, regularList: createRegularList() }),
+    viewState: reactive({ user: { mobile: '13900139000' } as Customer, regularList: createRegularList() }),
     customerService: {
       isOriginalPassword: vi.fn(async () => ({ success: true, data: true })),
       updatePassword: vi.fn(async () => ({ success: true, data: null, msg: '密码已修改' })),
@@ -27,14 +27,14 @@ describe('password change checks', () => {
   it.each([
     ['six letters and digits', 'abc123', 'abc123', undefined],
     ['sixteen letters and digits', 'abcdefgh12345678', 'abcdefgh12345678', undefined],
-    ['digits only', '123456', '123456', PASSWORD_TEXTS.badNew],
-    ['letters only', 'abcdef', 'abcdef', PASSWORD_TEXTS.badNew],
-    ['five characters', 'abc12', 'abc12', PASSWORD_TEXTS.badNew],
-    ['seventeen characters', 'abcdefgh123456789', 'abcdefgh123456789', PASSWORD_TEXTS.badNew],
-    ['another character', 'abc12!', 'abc12!', PASSWORD_TEXTS.badNew],
-    ['a bad confirmation', 'abc123', 'abc12', PASSWORD_TEXTS.differ],
-    ['two valid but different', 'abc123', 'abc124', PASSWORD_TEXTS.differ],
-    ['two invalid and different', '123456', 'abcdef', PASSWORD_TEXTS.differ],
+    ['digits only', '123456', '123456', '新密码不合法请重新输入!'],
+    ['letters only', 'abcdef', 'abcdef', '新密码不合法请重新输入!'],
+    ['five characters', 'abc12', 'abc12', '新密码不合法请重新输入!'],
+    ['seventeen characters', 'abcdefgh123456789', 'abcdefgh123456789', '新密码不合法请重新输入!'],
+    ['another character', 'abc12!', 'abc12!', '新密码不合法请重新输入!'],
+    ['a bad confirmation', 'abc123', 'abc12', '两次输入密码不一致!'],
+    ['two valid but different', 'abc123', 'abc124', '两次输入密码不一致!'],
+    ['two invalid and different', '123456', 'abcdef', '两次输入密码不一致!'],
   ])('%s gives %s', (_label, newPassword, confirmNewPassword, failure) => {
     expect(passwordFailure({ oldPassword: 'x', newPassword, confirmNewPassword }, createRegularList())).toBe(failure)
   })
@@ -62,7 +62,7 @@ describe('AccountPasswordUpdateCtrl', () => {
   it('checks, changes, signs in again with the mobile of this entry, and opens the member home', async () => {
     const { ctrl, deps } = makeCtrl()
     // the mobile changed (or another customer signed in) while the screen was kept
-    deps.state.user = { mobile: '13700137000' }
+    deps.viewState.user = { mobile: '13700137000' }
     ctrl.enter()
     fill(ctrl)
     await ctrl.save()

@@ -28,7 +28,7 @@ export function passwordFailure(form: PasswordForm, patterns: Pick<RegularList, 
 }
 
 export interface AccountPasswordUpdateDeps {
-  state: Pick<ViewState, 'user' | 'regularList'>
+  viewState: Pick<ViewState, 'user' | 'regularList'>
   customerService: Pick<CustomerService, 'isOriginalPassword' | 'updatePassword' | 'login'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
   navigator: Pick<Navigator, 'go'>
@@ -45,7 +45,7 @@ export class AccountPasswordUpdateCtrl {
 
   /** every entry starts with empty fields */
   enter(): void {
-    this.mobile = this.deps.state.user?.mobile ?? ''
+    this.mobile = this.deps.viewState.user?.mobile ?? ''
     this.clear()
   }
 
@@ -59,7 +59,7 @@ export class AccountPasswordUpdateCtrl {
     if (!this.canSave || this.view.submit) return
     const { customerService, messageService } = this.deps
     const form = { ...this.view.form }
-    const failure = passwordFailure(form, this.deps.state.regularList)
+    const failure = passwordFailure(form, this.deps.viewState.regularList)
     if (failure) return messageService.showFail(failure)
     return submitOnce(this.view, messageService, async () => {
       const check = await customerService.isOriginalPassword(form.oldPassword, this.mobile)

@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createRegularList } from '@/core/view-state'
 import type { Customer } from '@/core/records/member'
-import { AccountPhoneUpdateCtrl, PHONE_TEXTS } from './account-phone-update.ctrl'
+import { AccountPhoneUpdateCtrl } from './account-phone-update.ctrl'
 
 const CURRENT = '13900139000'
 
 function makeCtrl() {
   const deps = {
-    state: reactive({ user: { mobile: CURRENT } as Customer, regularList: createRegularList() }),
+    viewState: reactive({ user: { mobile: CURRENT } as Customer, regularList: createRegularList() }),
     customerService: {
       sendMobileValidationCode: vi.fn(async () => ({ success: true, data: null, msg: '验证码已发送' })),
       updatePhone: vi.fn(async () => ({ success: true, data: null, msg: '手机号已更换' })),
@@ -22,11 +22,11 @@ function makeCtrl() {
 
 describe('AccountPhoneUpdateCtrl', () => {
   it.each([
-    ['no number', '', PHONE_TEXTS.noMobile],
-    ['a number of another form', '1390013900', PHONE_TEXTS.noMobile],
-    ['a number not beginning with 1', '23900139000', PHONE_TEXTS.noMobile],
-    ['the current number', CURRENT, PHONE_TEXTS.sameMobile],
-    ['a number beginning 12', '12900139000', PHONE_TEXTS.badMobile],
+    ['no number', '', '输入的新手机号不能为空'],
+    ['a number of another form', '1390013900', '输入的新手机号不能为空'],
+    ['a number not beginning with 1', '23900139000', '输入的新手机号不能为空'],
+    ['the current number', CURRENT, '所填号码和已绑定号码相同'],
+    ['a number beginning 12', '12900139000', '输入的新手机号不合法'],
     ['a number beginning 16', '16600166000', undefined],
     ['a number beginning 19', '19900199000', undefined],
   ])('the code button with %s', async (_label, mobile, failure) => {
@@ -56,10 +56,10 @@ describe('AccountPhoneUpdateCtrl', () => {
   it.each([
     ['a number of another form', '1390013900', '123456', false, undefined],
     ['no code', '13700137000', '', false, undefined],
-    ['a number beginning 12', '12900139000', '123456', true, PHONE_TEXTS.badMobile],
-    ['the current number', CURRENT, '123456', true, PHONE_TEXTS.sameMobile],
-    ['five digits of code', '13700137000', '12345', true, PHONE_TEXTS.badCode],
-    ['six characters not all digits', '13700137000', '12345a', true, PHONE_TEXTS.badCode],
+    ['a number beginning 12', '12900139000', '123456', true, '输入的新手机号不合法'],
+    ['the current number', CURRENT, '123456', true, '所填号码和已绑定号码相同'],
+    ['five digits of code', '13700137000', '12345', true, '输入的验证码不合法'],
+    ['six characters not all digits', '13700137000', '12345a', true, '输入的验证码不合法'],
   ])('saving %s is stopped before anything is sent', async (_label, mobile, code, enabled, failure) => {
     const { ctrl, deps } = makeCtrl()
     Object.assign(ctrl.view, { mobile, code })

@@ -16,7 +16,7 @@ export const PHONE_TEXTS = {
 } as const
 
 export interface AccountPhoneUpdateDeps {
-  state: Pick<ViewState, 'user' | 'regularList'>
+  viewState: Pick<ViewState, 'user' | 'regularList'>
   customerService: Pick<CustomerService, 'sendMobileValidationCode' | 'updatePhone' | 'logout'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
   navigator: Pick<Navigator, 'go'>
@@ -29,7 +29,7 @@ export class AccountPhoneUpdateCtrl {
   constructor(private readonly deps: AccountPhoneUpdateDeps) {}
 
   get currentMobile(): string {
-    return this.deps.state.user?.mobile ?? ''
+    return this.deps.viewState.user?.mobile ?? ''
   }
 
   /** the field holds no value while its text is not 11 digits beginning with 1 */
@@ -43,11 +43,11 @@ export class AccountPhoneUpdateCtrl {
 
   /** the code button */
   async sendCode(): Promise<void> {
-    const { messageService, state } = this.deps
+    const { messageService, viewState } = this.deps
     const mobile = this.newMobile
     if (mobile === '') return messageService.showFail(PHONE_TEXTS.noMobile)
     if (mobile === this.currentMobile) return messageService.showFail(PHONE_TEXTS.sameMobile)
-    if (!state.regularList.telphone.test(mobile)) return messageService.showFail(PHONE_TEXTS.badMobile)
+    if (!viewState.regularList.telphone.test(mobile)) return messageService.showFail(PHONE_TEXTS.badMobile)
     if (this.view.sending) return
     this.view.sending = true
     try {
@@ -62,12 +62,12 @@ export class AccountPhoneUpdateCtrl {
   /** "保存" */
   async save(): Promise<void> {
     if (!this.canSave) return
-    const { messageService, state } = this.deps
+    const { messageService, viewState } = this.deps
     const { code } = this.view
     const mobile = this.newMobile
-    if (!state.regularList.telphone.test(mobile)) return messageService.showFail(PHONE_TEXTS.badMobile)
+    if (!viewState.regularList.telphone.test(mobile)) return messageService.showFail(PHONE_TEXTS.badMobile)
     if (mobile === this.currentMobile) return messageService.showFail(PHONE_TEXTS.sameMobile)
-    if (!state.regularList.code.test(code)) return messageService.showFail(PHONE_TEXTS.badCode)
+    if (!viewState.regularList.code.test(code)) return messageService.showFail(PHONE_TEXTS.badCode)
     return submitOnce(this.view, messageService, async () => {
       const answer = await this.deps.customerService.updatePhone({ mobile, code })
       if (!answer?.success) return messageService.showFail(refusalOf(answer))

@@ -1,16 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testViewState } from '@/core/testing/view-state'
-import { AccountRegisterCtrl, REGISTER_TEXTS } from './account-register.ctrl'
+import { AccountRegisterCtrl } from './account-register.ctrl'
 
 function makeCtrl(mobile?: string) {
   const deps = {
-    state: testViewState(),
+    viewState: testViewState(),
     customerService: { isCustomerMobileExists: vi.fn(async () => ({ success: false, data: false, msg: '该手机号未注册' })) },
     ionicService: { confirm: vi.fn(async () => true) },
     messageService: { showFail: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
+    params: { mobile },
   }
-  return { ctrl: new AccountRegisterCtrl(deps, mobile), deps }
+  return { ctrl: new AccountRegisterCtrl(deps), deps }
 }
 
 describe('AccountRegisterCtrl', () => {
@@ -36,10 +37,10 @@ describe('AccountRegisterCtrl', () => {
   })
 
   it.each([
-    ['', true, REGISTER_TEXTS.badMobile],
-    ['12345678901', true, REGISTER_TEXTS.badMobile],
-    ['1380013800', true, REGISTER_TEXTS.badMobile],
-    ['13800138000', false, REGISTER_TEXTS.noConsent],
+    ['', true, '请输入正确填手机号！'],
+    ['12345678901', true, '请输入正确填手机号！'],
+    ['1380013800', true, '请输入正确填手机号！'],
+    ['13800138000', false, '请阅读或勾选注册协议！'],
   ])('stops %j (consent %s) with "%s" and asks nothing', async (mobile, selected, text) => {
     const { ctrl, deps } = makeCtrl(mobile)
     ctrl.view.selected = selected

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
-import type { RouteParamValue } from '@/core/route-types'
+import type { RouteParams } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { IonicService } from '@/common/service/ionic-service'
@@ -14,11 +14,13 @@ export const REGISTER_TEXTS = {
 } as const
 
 export interface AccountRegisterDeps {
-  state: Pick<ViewState, 'regularList'>
+  viewState: Pick<ViewState, 'regularList'>
   customerService: Pick<CustomerService, 'isCustomerMobileExists'>
   ionicService: Pick<IonicService, 'confirm'>
   messageService: Pick<MessageService, 'showFail'>
   navigator: Pick<Navigator, 'go'>
+  /** `mobile` prefills the number */
+  params: RouteParams
 }
 
 export interface AccountRegisterView {
@@ -31,11 +33,8 @@ export interface AccountRegisterView {
 export class AccountRegisterCtrl {
   readonly view: AccountRegisterView
 
-  constructor(
-    private readonly deps: AccountRegisterDeps,
-    mobile: RouteParamValue,
-  ) {
-    this.view = reactive({ mobile: textParam(mobile), selected: true })
+  constructor(private readonly deps: AccountRegisterDeps) {
+    this.view = reactive({ mobile: textParam(deps.params.mobile), selected: true })
   }
 
   /** an empty field still lets "下一步" say what is wrong */
@@ -50,7 +49,7 @@ export class AccountRegisterCtrl {
   async next(): Promise<void> {
     const { mobile, selected } = this.view
     const { messageService, navigator } = this.deps
-    if (!this.deps.state.regularList.telphone.test(mobile)) return messageService.showFail(REGISTER_TEXTS.badMobile)
+    if (!this.deps.viewState.regularList.telphone.test(mobile)) return messageService.showFail(REGISTER_TEXTS.badMobile)
     if (!selected) return messageService.showFail(REGISTER_TEXTS.noConsent)
     try {
       const answer = await this.deps.customerService.isCustomerMobileExists(mobile)

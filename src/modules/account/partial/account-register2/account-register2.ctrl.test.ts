@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AccountRegister2Ctrl, REGISTER2_TEXTS } from './account-register2.ctrl'
+import { AccountRegister2Ctrl } from './account-register2.ctrl'
 
 const MOBILE = '16612345678'
 
@@ -17,8 +17,9 @@ function makeCtrl() {
     },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     navigator: { go: vi.fn(async () => void order.push('go')) },
+    params: { mobile: MOBILE },
   }
-  return { ctrl: new AccountRegister2Ctrl(deps, MOBILE), deps, order }
+  return { ctrl: new AccountRegister2Ctrl(deps), deps, order }
 }
 
 function fill(ctrl: AccountRegister2Ctrl, values: Partial<Record<'validateCode' | 'password' | 'password2', string>> = {}) {
@@ -62,7 +63,7 @@ describe('AccountRegister2Ctrl', () => {
     const { ctrl, deps } = makeCtrl()
     fill(ctrl, { password2: 'abc124' })
     await ctrl.register()
-    expect(deps.messageService.showFail.mock.calls).toEqual([[REGISTER2_TEXTS.passwordsDiffer]])
+    expect(deps.messageService.showFail.mock.calls).toEqual([['两次输入密码不一致!']])
     expect(deps.customerService.create).not.toHaveBeenCalled()
   })
 

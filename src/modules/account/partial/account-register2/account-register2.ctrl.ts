@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
-import type { RouteParamValue } from '@/core/route-types'
+import type { RouteParams } from '@/core/route-types'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
 import { refusalOf, submitOnce, textParam } from '@/modules/account/shared/form-helpers'
@@ -17,6 +17,8 @@ export interface AccountRegister2Deps {
   customerService: Pick<CustomerService, 'sendMobileValidationCodeByRegister' | 'create' | 'login' | 'cleanLocalThirdInfo'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
   navigator: Pick<Navigator, 'go'>
+  /** `mobile`: the number of step one */
+  params: RouteParams
 }
 
 export interface AccountRegister2View {
@@ -34,14 +36,11 @@ export interface AccountRegister2View {
 export class AccountRegister2Ctrl {
   readonly view: AccountRegister2View = reactive({ mobile: '', validateCode: '', password: '', password2: '', timerStart: false, submit: false })
 
-  constructor(
-    private readonly deps: AccountRegister2Deps,
-    private readonly mobileParam: RouteParamValue,
-  ) {}
+  constructor(private readonly deps: AccountRegister2Deps) {}
 
   /** every entry sends a new code */
   enter(): Promise<void> {
-    this.view.mobile = textParam(this.mobileParam)
+    this.view.mobile = textParam(this.deps.params.mobile)
     return this.sendCode()
   }
 

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testViewState } from '@/core/testing/view-state'
 import type { ThirdInfo } from '@/common/service/customer-service'
-import { AccountRelevanceCtrl, RELEVANCE_TEXTS } from './account-relevance.ctrl'
+import { AccountRelevanceCtrl } from './account-relevance.ctrl'
 
 const IDENTITY: ThirdInfo = { headimgurl: '', nickname: '路过的微信', third_login_code: 'o-wx-1', third_login_type: 'weixin' }
 
 function makeCtrl(identity: ThirdInfo | '' = IDENTITY) {
   const deps = {
-    state: testViewState(),
+    viewState: testViewState(),
     customerService: {
       getLocalThirdInfo: vi.fn((): ThirdInfo | '' => identity),
       isCustomerMobileExists: vi.fn(async () => ({ success: true, data: true, msg: '' })),
@@ -26,10 +26,10 @@ describe('AccountRelevanceCtrl', () => {
   afterEach(() => vi.useRealTimers())
 
   it.each([
-    ['', RELEVANCE_TEXTS.noMobile],
-    ['138001', RELEVANCE_TEXTS.badMobile],
-    ['12345678901', RELEVANCE_TEXTS.badMobile],
-    ['138001380001', RELEVANCE_TEXTS.badMobile],
+    ['', '请输入手机号！'],
+    ['138001', '输入的新手机号不合法'],
+    ['12345678901', '输入的新手机号不合法'],
+    ['138001380001', '输入的新手机号不合法'],
   ])('the code button stops %j with "%s" and asks nothing', async (mobile, text) => {
     const { ctrl, deps } = makeCtrl()
     ctrl.view.mobile = mobile
@@ -90,10 +90,10 @@ describe('AccountRelevanceCtrl', () => {
   })
 
   it.each([
-    ['no identity', '' as const, '123456', RELEVANCE_TEXTS.noIdentity],
-    ['an identity without open id', { ...IDENTITY, third_login_code: '' }, '123456', RELEVANCE_TEXTS.noIdentity],
-    ['a five-digit code', IDENTITY, '12345', RELEVANCE_TEXTS.badCode],
-    ['a seven-digit code', IDENTITY, '1234567', RELEVANCE_TEXTS.badCode],
+    ['no identity', '' as const, '123456', '缺少第三方code'],
+    ['an identity without open id', { ...IDENTITY, third_login_code: '' }, '123456', '缺少第三方code'],
+    ['a five-digit code', IDENTITY, '12345', '输入的验证码不合法'],
+    ['a seven-digit code', IDENTITY, '1234567', '输入的验证码不合法'],
   ])('stops %s with its text and sends nothing', async (_label, identity, validateCode, text) => {
     const { ctrl, deps } = makeCtrl(identity)
     Object.assign(ctrl.view, { mobile: '13800138000', validateCode })

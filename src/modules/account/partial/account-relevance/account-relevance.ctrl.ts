@@ -18,7 +18,7 @@ export const RELEVANCE_TEXTS = {
 } as const
 
 export interface AccountRelevanceDeps {
-  state: Pick<ViewState, 'regularList'>
+  viewState: Pick<ViewState, 'regularList'>
   customerService: Pick<
     CustomerService,
     'getLocalThirdInfo' | 'isCustomerMobileExists' | 'sendMobileValidationCodeByWeixinBind' | 'relevanceThirdCode' | 'updateLoginDataByThirdCode'
@@ -53,7 +53,7 @@ export class AccountRelevanceCtrl {
     const { mobile } = this.view
     const { customerService, messageService } = this.deps
     if (mobile === '') return messageService.showFail(RELEVANCE_TEXTS.noMobile)
-    if (!this.deps.state.regularList.telphone.test(mobile)) return messageService.showFail(RELEVANCE_TEXTS.badMobile)
+    if (!this.deps.viewState.regularList.telphone.test(mobile)) return messageService.showFail(RELEVANCE_TEXTS.badMobile)
     try {
       const exists = await customerService.isCustomerMobileExists(mobile)
       if (!exists?.success) {
@@ -75,7 +75,7 @@ export class AccountRelevanceCtrl {
     const { customerService, messageService } = this.deps
     const identity = customerService.getLocalThirdInfo()
     if (!identity || !identity.third_login_code) return messageService.showFail(RELEVANCE_TEXTS.noIdentity)
-    if (!this.deps.state.regularList.code.test(view.validateCode)) return messageService.showFail(RELEVANCE_TEXTS.badCode)
+    if (!this.deps.viewState.regularList.code.test(view.validateCode)) return messageService.showFail(RELEVANCE_TEXTS.badCode)
     const { mobile, validateCode } = view
     return submitOnce(view, messageService, async () => {
       const bound = await customerService.relevanceThirdCode(mobile, identity.third_login_code, identity.third_login_type, validateCode)

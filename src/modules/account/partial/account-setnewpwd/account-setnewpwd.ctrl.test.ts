@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testViewState } from '@/core/testing/view-state'
 import { MessageService } from '@/common/service/message-service'
-import { AccountSetpwdCtrl, SETNEWPWD_TEXTS } from './account-setnewpwd.ctrl'
+import { AccountSetpwdCtrl } from './account-setnewpwd.ctrl'
 
 function makeCtrl() {
   const state = testViewState()
@@ -10,8 +10,9 @@ function makeCtrl() {
     customerService: { recoverPassword: vi.fn(async () => ({ success: true, data: null, msg: '密码已重置,请重新登录' })) },
     messageService,
     navigator: { go: vi.fn(async () => undefined) },
+    params: { mobile: '13800138000', code: '012345' },
   }
-  return { ctrl: new AccountSetpwdCtrl(deps, { mobile: '13800138000', code: '012345' }), deps, state }
+  return { ctrl: new AccountSetpwdCtrl(deps), deps, state }
 }
 
 describe('AccountSetpwdCtrl', () => {
@@ -30,7 +31,7 @@ describe('AccountSetpwdCtrl', () => {
     const { ctrl, deps, state } = makeCtrl()
     Object.assign(ctrl.view, { password: 'abc123', confirmPassword: 'abc12' })
     await ctrl.update()
-    expect(state.globalMsg).toEqual({ type: 'danger', msg: SETNEWPWD_TEXTS.passwordsDiffer })
+    expect(state.globalMsg).toEqual({ type: 'danger', msg: '两次输入密码不一致!' })
     expect(deps.customerService.recoverPassword).not.toHaveBeenCalled()
   })
 

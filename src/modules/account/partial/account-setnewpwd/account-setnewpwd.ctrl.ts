@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
-import type { RouteParamValue } from '@/core/route-types'
+import type { RouteParams } from '@/core/route-types'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
 import { refusalOf, submitOnce, textParam } from '@/modules/account/shared/form-helpers'
@@ -13,16 +13,15 @@ export interface AccountSetpwdDeps {
   customerService: Pick<CustomerService, 'recoverPassword'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
   navigator: Pick<Navigator, 'go'>
+  /** `mobile` and `code` of step two */
+  params: RouteParams
 }
 
 /** password recovery, step three: the new password, set with the number and the code */
 export class AccountSetpwdCtrl {
   readonly view = reactive({ password: '', confirmPassword: '', submit: false })
 
-  constructor(
-    private readonly deps: AccountSetpwdDeps,
-    private readonly params: { mobile: RouteParamValue; code: RouteParamValue },
-  ) {}
+  constructor(private readonly deps: AccountSetpwdDeps) {}
 
   get canUpdate(): boolean {
     return this.view.password !== '' && this.view.confirmPassword !== ''
@@ -35,7 +34,7 @@ export class AccountSetpwdCtrl {
     const { messageService } = this.deps
     if (view.password !== view.confirmPassword) return messageService.showFail(SETNEWPWD_TEXTS.passwordsDiffer)
     return submitOnce(view, messageService, async () => {
-      const answer = await this.deps.customerService.recoverPassword(textParam(this.params.mobile), textParam(this.params.code), view.password)
+      const answer = await this.deps.customerService.recoverPassword(textParam(this.deps.params.mobile), textParam(this.deps.params.code), view.password)
       if (!answer?.success) return messageService.showFail(refusalOf(answer))
       // the new password lives on only in the sign-in the customer makes next
       view.password = ''

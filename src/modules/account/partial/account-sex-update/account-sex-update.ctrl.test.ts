@@ -5,12 +5,13 @@ import { AccountSexUpdateCtrl } from './account-sex-update.ctrl'
 
 function makeCtrl(sex: string | undefined, user: Customer = { nickname: '小栗', sex: 'FEMALE', email: 'a@b.com' }) {
   const deps = {
-    state: reactive({ user }) as { user?: Customer },
+    viewState: reactive({ user }) as { user?: Customer },
     customerService: { update: vi.fn(async () => ({ success: true, data: null, msg: '修改成功' })) },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
+    params: { sex },
   }
-  const ctrl = new AccountSexUpdateCtrl(deps, sex)
+  const ctrl = new AccountSexUpdateCtrl(deps)
   ctrl.enter()
   return { ctrl, deps }
 }
@@ -38,7 +39,7 @@ describe('AccountSexUpdateCtrl', () => {
     expect(ctrl.view.marked).toBe('MALE')
     await ctrl.save()
     expect(deps.customerService.update).toHaveBeenLastCalledWith({ nickname: '小栗', sex: 'MALE', email: 'a@b.com' })
-    expect(deps.state.user?.sex).toBe('MALE')
+    expect(deps.viewState.user?.sex).toBe('MALE')
     ctrl.enter()
     expect([ctrl.view.marked, ctrl.view.choice]).toEqual(['FEMALE', undefined])
   })
@@ -51,7 +52,7 @@ describe('AccountSexUpdateCtrl', () => {
     expect(deps.messageService.showFail).toHaveBeenCalledWith('性别不正确')
     expect(deps.messageService.showOk).not.toHaveBeenCalled()
     expect(deps.navigator.go).not.toHaveBeenCalled()
-    expect(deps.state.user?.sex).toBe('FEMALE')
+    expect(deps.viewState.user?.sex).toBe('FEMALE')
   })
 
   it('sends once for a second tap while the save runs', async () => {

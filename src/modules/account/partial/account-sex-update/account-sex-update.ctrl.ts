@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { RouteParamValue } from '@/core/route-types'
+import type { RouteParams } from '@/core/route-types'
 import type { CustomerService } from '@/common/service/customer-service'
 import { submitOnce } from '@/modules/account/shared/form-helpers'
 import { sendProfileEdit, type ProfileEditDeps, type ProfileFields } from '@/modules/account/shared/profile-edit'
@@ -8,6 +8,8 @@ export type Sex = 'MALE' | 'FEMALE'
 
 export interface AccountSexUpdateDeps extends ProfileEditDeps {
   customerService: Pick<CustomerService, 'update'>
+  /** `sex`: the mark the screen opens with */
+  params: RouteParams
 }
 
 export interface AccountSexUpdateView {
@@ -21,14 +23,11 @@ export interface AccountSexUpdateView {
 export class AccountSexUpdateCtrl {
   readonly view: AccountSexUpdateView = reactive({ marked: 'FEMALE', submit: false })
 
-  constructor(
-    private readonly deps: AccountSexUpdateDeps,
-    private readonly sex: RouteParamValue,
-  ) {}
+  constructor(private readonly deps: AccountSexUpdateDeps) {}
 
   /** every entry starts without a choice, marked as the address says */
   enter(): void {
-    this.view.marked = this.sex === 'MALE' ? 'MALE' : 'FEMALE'
+    this.view.marked = this.deps.params.sex === 'MALE' ? 'MALE' : 'FEMALE'
     this.view.choice = undefined
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FAIL_BAD_ID } from '@/common/helper/path-segment'
 import { UPLOAD_FAILED } from '@/common/service/file-service'
-import { ABOVE_BOUGHT, APPLIED, AftersalesEntryUpdateCtrl, BELOW_ONE, NO_DESCRIPTION, stepQuantity } from './aftersales-entry-update.ctrl'
+import { AftersalesEntryUpdateCtrl, stepQuantity } from './aftersales-entry-update.ctrl'
 
 const line = { orderProductId: 222, orderId: 22, productId: 1, productName: '原木收纳盒', quantity: 2, total: 78 }
 
@@ -27,13 +27,13 @@ async function entered() {
 
 describe('after-sales quantity', () => {
   it.each([
-    [1, 1, -1, { failure: BELOW_ONE }],
-    [1, 1, 1, { failure: ABOVE_BOUGHT }],
+    [1, 1, -1, { failure: '数量不能小于1' }],
+    [1, 1, 1, { failure: '数量不能大于购买数量' }],
     [1, 2, 1, { quantity: 2 }],
-    [2, 2, 1, { failure: ABOVE_BOUGHT }],
+    [2, 2, 1, { failure: '数量不能大于购买数量' }],
     [2, 2, -1, { quantity: 1 }],
     // the line has not come: nothing to count against
-    [1, undefined, 1, { failure: ABOVE_BOUGHT }],
+    [1, undefined, 1, { failure: '数量不能大于购买数量' }],
   ] as const)('%i of %s bought, step %i: %j', (quantity, bought, step, expected) => {
     expect(stepQuantity(quantity, bought, step)).toEqual(expected)
   })
@@ -43,7 +43,7 @@ describe('after-sales quantity', () => {
     ctrl.minus()
     ctrl.plus()
     ctrl.plus()
-    expect(deps.messageService.showFail.mock.calls).toEqual([[BELOW_ONE], [ABOVE_BOUGHT]])
+    expect(deps.messageService.showFail.mock.calls).toEqual([['数量不能小于1'], ['数量不能大于购买数量']])
     expect(ctrl.view.application.quantity).toBe(2)
   })
 })
@@ -73,7 +73,7 @@ describe('AftersalesEntryUpdateCtrl', () => {
       ],
       orderAfterSaleProducts: [{ orderProductId: '222', quantity: 2 }],
     })
-    expect(deps.messageService.showOk).toHaveBeenCalledWith(APPLIED)
+    expect(deps.messageService.showOk).toHaveBeenCalledWith('售后申请成功')
     expect(deps.navigator.go).toHaveBeenCalledWith('tab.account')
     expect([deps.ionicService.showLoading.mock.calls.length, deps.ionicService.hideLoading.mock.calls.length, ctrl.view.submitting]).toEqual([1, 1, false])
   })
@@ -89,7 +89,7 @@ describe('AftersalesEntryUpdateCtrl', () => {
     const { ctrl, deps } = await entered()
     ctrl.view.application.description = description
     await ctrl.submit()
-    expect(deps.messageService.showFail).toHaveBeenCalledWith(NO_DESCRIPTION)
+    expect(deps.messageService.showFail).toHaveBeenCalledWith('请输入问题描述')
     expect([deps.orderAfterSaleService.create.mock.calls, deps.ionicService.showLoading.mock.calls]).toEqual([[], []])
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { Address } from '@/core/records/member'
-import { AftersalesReturnTypeCtrl, NO_ADDRESS } from './aftersales-return-type.ctrl'
+import { AftersalesReturnTypeCtrl } from './aftersales-return-type.ctrl'
 
 const address: Address = { addressId: 1, consignee: '林小栗', firstname: '林小栗', mobile: '13800138000', district: '广东省 深圳市 南山区', address_1: '高新南一道8号' }
 
@@ -37,7 +37,7 @@ describe('AftersalesReturnTypeCtrl', () => {
     await ctrl.chooseAddress()
     await ctrl.submit()
     expect(deps.navigator.go.mock.calls).toEqual([['tab.account-address', { refer: 'aftersales' }]])
-    expect([deps.messageService.showFail.mock.calls, deps.orderAfterSaleService.update.mock.calls]).toEqual([[[NO_ADDRESS]], []])
+    expect([deps.messageService.showFail.mock.calls, deps.orderAfterSaleService.update.mock.calls]).toEqual([[['请先添加一个收货地址']], []])
   })
 
   it('shows a refusal and stays', async () => {

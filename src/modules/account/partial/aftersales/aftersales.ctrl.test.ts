@@ -18,7 +18,7 @@ function makeCtrl(all = requests) {
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn() },
     messageService: { showFail: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
-    events: new AppEvents(),
+    appEvents: new AppEvents(),
   }
   return { ctrl: new AftersalesCtrl(deps as never), deps }
 }
@@ -105,7 +105,7 @@ describe('AftersalesCtrl entries', () => {
     await ctrl.refresh()
     await ctrl.enterAgain()
     expect(deps.orderAfterSaleService.list).toHaveBeenCalledTimes(1)
-    deps.events.emit('afterSalesChanged')
+    deps.appEvents.emit('afterSalesChanged')
     await ctrl.enterAgain()
     await ctrl.enterAgain()
     expect(deps.orderAfterSaleService.list).toHaveBeenCalledTimes(2)

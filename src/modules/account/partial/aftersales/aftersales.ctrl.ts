@@ -17,7 +17,7 @@ export interface AftersalesDeps {
   messageService: Pick<MessageService, 'showFail'>
   navigator: Pick<Navigator, 'go'>
   /** where a new application made on another screen is announced */
-  events: Pick<AppEvents, 'on'>
+  appEvents: Pick<AppEvents, 'on'>
 }
 
 export interface AftersalesView {
@@ -32,7 +32,7 @@ export class AftersalesCtrl {
   private readonly changes: ChangeMark
 
   constructor(private readonly deps: AftersalesDeps) {
-    this.changes = new ChangeMark(deps.events, 'afterSalesChanged')
+    this.changes = new ChangeMark(deps.appEvents, 'afterSalesChanged')
     this.view = reactive({
       list: new EndlessList<OrderAfterSale>({
         size: PAGE_SIZE,

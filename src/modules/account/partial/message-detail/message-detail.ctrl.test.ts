@@ -24,7 +24,7 @@ function makeCtrl(list: (query: NotificationQuery) => Promise<unknown>, type = '
     messageService: { showFail: vi.fn() },
     viewState: { hiddenNews: true as boolean | undefined },
     navigator: { go: vi.fn(async () => undefined) },
-    type,
+    params: { type },
   }
   return { ctrl: new MessageDetailCtrl(deps), deps }
 }

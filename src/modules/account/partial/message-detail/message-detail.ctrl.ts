@@ -1,5 +1,7 @@
 import { reactive, type Reactive } from 'vue'
 import type { Navigator } from '@/core/navigator'
+import { stringParam } from '@/core/route-params'
+import type { RouteParams } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
 import type { Notification } from '@/core/records/member'
 import { FAIL_SERVER } from '@/common/helper/api-client'
@@ -23,8 +25,8 @@ export interface MessageDetailDeps {
   messageService: Pick<MessageService, 'showFail'>
   viewState: Pick<ViewState, 'hiddenNews'>
   navigator: Pick<Navigator, 'go'>
-  /** the address's kind, read once */
-  type?: string
+  /** `type`: the kind, read once */
+  params: RouteParams
 }
 
 export interface MessageDetailView {
@@ -45,7 +47,7 @@ export class MessageDetailCtrl {
   private readonly marking = new Set<number>()
 
   constructor(private readonly deps: MessageDetailDeps) {
-    this.type = typeof deps.type === 'string' ? deps.type : ''
+    this.type = stringParam(deps.params.type) ?? ''
     this.view = reactive({
       list: new EndlessList<Notification>({ size: PAGE_SIZE, key: (notification) => notification.id, load: (paging) => this.ask(paging.getParams()) }),
       answered: false,

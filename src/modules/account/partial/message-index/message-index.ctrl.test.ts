@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FAIL_NETWORK, FAIL_SERVER } from '@/common/helper/api-client'
+import { FAIL_NETWORK } from '@/common/helper/api-client'
 import type { NotificationReport } from '@/core/records/member'
 import { GENERAL_ICON, MessageIndexCtrl, shownReport } from './message-index.ctrl'
 
@@ -61,7 +61,7 @@ describe('MessageIndexCtrl', () => {
     const first = makeCtrl({ success: true, data: null })
     await first.ctrl.load()
     expect(first.ctrl.empty).toBe(true)
-    expect(first.deps.messageService.showFail).toHaveBeenCalledWith(FAIL_SERVER)
+    expect(first.deps.messageService.showFail).toHaveBeenCalledWith('出问题了,请稍后再试')
     expect(deps.messageService.showFail).not.toHaveBeenCalled()
   })
 })

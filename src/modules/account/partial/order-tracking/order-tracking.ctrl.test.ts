@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { NO_CARRIER, NO_NUMBER, OrderTrackingCtrl } from './order-tracking.ctrl'
+import { OrderTrackingCtrl } from './order-tracking.ctrl'
 
 const steps = [
   { context: '【深圳市】快件已到达 深圳南山科技园营业点，正在派送中', time: '2024-05-02 09:20:00' },
@@ -37,8 +37,8 @@ describe('OrderTrackingCtrl', () => {
   })
 
   it.each([
-    ['without a delivery record', { ...order, orderDelivery: undefined }, [undefined, NO_CARRIER, NO_NUMBER, 2]],
-    ['with an empty carrier and number', { ...order, orderDelivery: { expressName: '', expressNo: '' } }, ['待收货', NO_CARRIER, NO_NUMBER, 2]],
+    ['without a delivery record', { ...order, orderDelivery: undefined }, [undefined, '商家约定配送', '无', 2]],
+    ['with an empty carrier and number', { ...order, orderDelivery: { expressName: '', expressNo: '' } }, ['待收货', '商家约定配送', '无', 2]],
   ])('an order %s reads 商家约定配送 and 无', async (_label, record, expected) => {
     const { ctrl, deps } = makeCtrl()
     deps.orderService.getOrder.mockResolvedValueOnce({ success: true, data: record })

@@ -57,12 +57,13 @@ function setup(options: { user?: Customer; params?: Record<string, string>; arti
     customerService: { getLoginUser: vi.fn(() => state.user ?? null) },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(async () => true) },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
-    state,
+    viewState: state,
     sharePanel: { open: vi.fn() },
     appEnv: { backendUrl: 'http://shop' },
     navigator: { go: vi.fn(async () => undefined) },
+    params: { id: '5', ...options.params },
   }
-  const ctrl = new ArticleDetailCtrl(deps, { id: '5', ...options.params })
+  const ctrl = new ArticleDetailCtrl(deps)
   return { ctrl, deps, state }
 }
 

@@ -39,10 +39,12 @@ export interface ArticleDetailDeps {
   customerService: Pick<CustomerService, 'getLoginUser'>
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading' | 'confirm'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
-  state: Pick<ViewState, 'user' | 'siteConfig' | 'viewHelper'>
+  viewState: Pick<ViewState, 'user' | 'siteConfig' | 'viewHelper'>
   sharePanel: Pick<SharePanel, 'open'>
   appEnv: Pick<AppEnv, 'backendUrl'>
   navigator: Pick<Navigator, 'go'>
+  /** `id`: the article */
+  params: RouteParams
 }
 
 export interface ArticleDetailView {
@@ -117,11 +119,8 @@ export class ArticleDetailCtrl {
   private allAvatars: string[] = []
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
 
-  constructor(
-    private readonly deps: ArticleDetailDeps,
-    params: RouteParams,
-  ) {
-    this.articleId = pathId(params.id) ?? ''
+  constructor(private readonly deps: ArticleDetailDeps) {
+    this.articleId = pathId(deps.params.id) ?? ''
     const comments = new EndlessList<SocialComment>({
       size: COMMENT_PAGE_SIZE,
       key: (comment) => comment.commentId,
@@ -162,7 +161,7 @@ export class ArticleDetailCtrl {
   }
 
   get canShare(): boolean {
-    return this.view.articleDetail !== undefined && this.deps.state.siteConfig.isWeixinConfig === true
+    return this.view.articleDetail !== undefined && this.deps.viewState.siteConfig.isWeixinConfig === true
   }
 
   /** the article's products, one per productId */
@@ -190,7 +189,7 @@ export class ArticleDetailCtrl {
 
   /** "举报" shows unless the signed-in customer wrote the comment */
   showsReport(comment: SocialComment): boolean {
-    const user = this.deps.state.user
+    const user = this.deps.viewState.user
     if (!user || !comment.author) return true
     return comment.author.userId !== user.customerId
   }
@@ -272,7 +271,7 @@ export class ArticleDetailCtrl {
   }
 
   async clickLike(): Promise<void> {
-    if (!this.deps.state.user) return this.toLogin(LOGIN_FIRST_LIKE)
+    if (!this.deps.viewState.user) return this.toLogin(LOGIN_FIRST_LIKE)
     const view = this.view
     if (!view.articleDetail || view.liking) return
     const liked = view.checked !== true
@@ -368,12 +367,12 @@ export class ArticleDetailCtrl {
   shareRequest(): ShareRequest | undefined {
     const article = this.view.articleDetail
     if (!article) return undefined
-    const shopName = this.deps.state.siteConfig.name ?? ''
+    const shopName = this.deps.viewState.siteConfig.name ?? ''
     return {
       subject: (article.name ?? '') + ' - ' + shopName,
       text: shopName,
       link: this.deps.appEnv.backendUrl + SHARE_PATH + this.articleId,
-      imageUrl: this.deps.state.viewHelper.resizeImage(article.file?.url ?? '', 'mut150', 'no_image') ?? '',
+      imageUrl: this.deps.viewState.viewHelper.resizeImage(article.file?.url ?? '', 'mut150', 'no_image') ?? '',
     }
   }
 

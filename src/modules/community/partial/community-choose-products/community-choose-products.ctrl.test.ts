@@ -8,7 +8,7 @@ function setup() {
   const deps = {
     orderService: { getPurchasedProducts: vi.fn(async () => ({ success: true, data: [TEA, { ...TEA, orderProductId: 11 }, { ...TEA, productId: 7 }] })) },
     messageService: { showFail: vi.fn() },
-    state: { shareProduct: undefined as Record<string, unknown> | undefined },
+    viewState: { shareProduct: undefined as Record<string, unknown> | undefined },
     navigator: { go: vi.fn(async () => undefined) },
   }
   return { ctrl: new CommunityChooseProductsCtrl(deps), deps }
@@ -38,7 +38,7 @@ describe('CommunityChooseProductsCtrl', () => {
   it('hands the chosen product to the write screen', async () => {
     const { ctrl, deps } = setup()
     await ctrl.next(TEA)
-    expect(deps.state.shareProduct).toEqual(TEA)
+    expect(deps.viewState.shareProduct).toEqual(TEA)
     expect(deps.navigator.go).toHaveBeenCalledWith('tab.community-comment', { productId: 5, fileId: 51 })
   })
 })

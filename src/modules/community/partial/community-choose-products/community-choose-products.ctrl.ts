@@ -10,7 +10,7 @@ import type { MessageService } from '@/common/service/message-service'
 export interface CommunityChooseProductsDeps {
   orderService: Pick<OrderService, 'getPurchasedProducts'>
   messageService: Pick<MessageService, 'showFail'>
-  state: Pick<ViewState, 'shareProduct'>
+  viewState: Pick<ViewState, 'shareProduct'>
   navigator: Pick<Navigator, 'go'>
 }
 
@@ -56,7 +56,7 @@ export class CommunityChooseProductsCtrl {
 
   /** the chosen product goes to the write screen through the shared state */
   next(product: PurchasedProduct): Promise<void> {
-    this.deps.state.shareProduct = { ...product }
+    this.deps.viewState.shareProduct = { ...product }
     return this.deps.navigator.go('tab.community-comment', { productId: product.productId, fileId: product.fileId })
   }
 }

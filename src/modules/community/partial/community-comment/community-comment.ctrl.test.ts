@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PurchasedProduct } from '@/core/records/order'
-import { CommunityCommentCtrl, OUT_OF_LIMITS } from './community-comment.ctrl'
+import { CommunityCommentCtrl } from './community-comment.ctrl'
 
 const TEA: PurchasedProduct = { productId: 5, fileId: 51, imgUrl: 'http://pic/tea', name: '明前龙井', price: 88, orderProductId: 10 }
 
@@ -11,10 +11,11 @@ function setup(options: { shareProduct?: unknown; params?: Record<string, string
   const deps = {
     commentService: { create: vi.fn(async () => ({ success: true, msg: '分享成功' })) },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
-    state: { shareProduct: shareProduct as Record<string, unknown> | undefined, siteConfig: { isWeixinConfig } },
+    viewState: { shareProduct: shareProduct as Record<string, unknown> | undefined, siteConfig: { isWeixinConfig } },
     navigator: { go: vi.fn(async () => undefined) },
+    params,
   }
-  const ctrl = new CommunityCommentCtrl(deps as never, params)
+  const ctrl = new CommunityCommentCtrl(deps as never)
   ctrl.init()
   return { ctrl, deps, create: deps.commentService.create }
 }
@@ -46,7 +47,7 @@ describe('CommunityCommentCtrl', () => {
     ctrl.view.text = text
     await ctrl.submit()
     expect(sent(create).map((post) => post.comment)).toEqual(words ? [words] : [])
-    expect(deps.messageService.showFail.mock.calls).toEqual(words ? [] : [[OUT_OF_LIMITS]])
+    expect(deps.messageService.showFail.mock.calls).toEqual(words ? [] : [['请在字数限制范围内填写评价']])
   })
 
   it('sends an empty picture id without a file id in the address, and no pictures without the WeChat configuration', async () => {

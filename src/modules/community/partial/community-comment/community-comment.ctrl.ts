@@ -17,8 +17,10 @@ export const SHARED = '分享成功'
 export interface CommunityCommentDeps {
   commentService: Pick<CommentService, 'create'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
-  state: Pick<ViewState, 'shareProduct' | 'siteConfig'>
+  viewState: Pick<ViewState, 'shareProduct' | 'siteConfig'>
   navigator: Pick<Navigator, 'go'>
+  /** `fileId`: the picture the post starts with */
+  params: RouteParams
 }
 
 export interface CommunityCommentView {
@@ -51,23 +53,20 @@ export class CommunityCommentCtrl {
   /** the product picture's file id from the address, or the empty text */
   private readonly imageId: string
 
-  constructor(
-    private readonly deps: CommunityCommentDeps,
-    params: RouteParams,
-  ) {
-    this.imageId = pathId(params.fileId) ?? ''
+  constructor(private readonly deps: CommunityCommentDeps) {
+    this.imageId = pathId(deps.params.fileId) ?? ''
   }
 
   /** creation only: a view shown again keeps its text and pictures */
   init(): void {
-    this.view.product = chosenProduct(this.deps.state.shareProduct)
+    this.view.product = chosenProduct(this.deps.viewState.shareProduct)
     this.view.text = ''
     this.view.fileIds = []
   }
 
   /** pictures only where the site's WeChat configuration is in place */
   get showsPictures(): boolean {
-    return this.deps.state.siteConfig.isWeixinConfig === true
+    return this.deps.viewState.siteConfig.isWeixinConfig === true
   }
 
   /** the body of the publish call; none without a product */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { SocialComment } from '@/core/records/social'
 import type { ViewState } from '@/core/view-state'
-import { CommunityDetailCtrl, EMPTY_REPLY, REPLY_OK } from './community-detail.ctrl'
+import { CommunityDetailCtrl } from './community-detail.ctrl'
 
 const POST: SocialComment = { commentId: 24, author: { userId: 201 }, praisePoint: 18, followCommentsCount: 3, comment: '雪松味很治愈' }
 const REPLIES: SocialComment[] = [
@@ -25,10 +25,11 @@ function setup(user?: ViewState['user'], params: Record<string, string> = { comm
     customerService: { getLoginUser: vi.fn(() => state.user ?? null) },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(async () => true) },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
-    state,
+    viewState: state,
     navigator: { go: vi.fn(async () => undefined) },
+    params,
   }
-  return { ctrl: new CommunityDetailCtrl(deps as never, params), deps, state }
+  return { ctrl: new CommunityDetailCtrl(deps as never), deps, state }
 }
 
 describe('CommunityDetailCtrl', () => {
@@ -109,7 +110,7 @@ describe('CommunityDetailCtrl', () => {
     await ctrl.init()
     ctrl.view.replyTo.replyContent = '   '
     await ctrl.reply()
-    expect([deps.messageService.showFail.mock.calls, deps.commentService.reply.mock.calls]).toEqual([[[EMPTY_REPLY]], []])
+    expect([deps.messageService.showFail.mock.calls, deps.commentService.reply.mock.calls]).toEqual([[['您还未填写回复内容']], []])
   })
 
   it('sends a reply once, empties the input, counts it in the heading and reloads only the replies', async () => {
@@ -124,7 +125,7 @@ describe('CommunityDetailCtrl', () => {
     answer({ success: true })
     await sending
     expect(deps.commentService.reply.mock.calls).toEqual([['24', '好看']])
-    expect(deps.messageService.showOk).toHaveBeenCalledWith(REPLY_OK)
+    expect(deps.messageService.showOk).toHaveBeenCalledWith('评价成功')
     expect([ctrl.view.replyTo.replyContent, ctrl.view.replies.length, ctrl.view.data?.followCommentsCount, ctrl.view.submit]).toEqual(['', 4, 4, false])
     expect(deps.commentService.getDetail).toHaveBeenCalledTimes(1)
   })

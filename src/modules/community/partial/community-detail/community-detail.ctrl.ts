@@ -20,8 +20,10 @@ export interface CommunityDetailDeps {
   customerService: Pick<CustomerService, 'getLoginUser'>
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading' | 'confirm'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
-  state: Pick<ViewState, 'user'>
+  viewState: Pick<ViewState, 'user'>
   navigator: Pick<Navigator, 'go'>
+  /** `commentId`: the post */
+  params: RouteParams
 }
 
 export interface CommunityDetailView {
@@ -52,11 +54,8 @@ export class CommunityDetailCtrl {
   /** who was signed in at the last load: the marks and the controls depend on it */
   private viewer: number | undefined
 
-  constructor(
-    private readonly deps: CommunityDetailDeps,
-    params: RouteParams,
-  ) {
-    this.id = pathId(params.commentId)
+  constructor(private readonly deps: CommunityDetailDeps) {
+    this.id = pathId(deps.params.commentId)
     this.marks = new SocialMarks(deps)
     this.view = reactive({ replies: [], replyTo: { parentId: this.id ?? '', replyContent: '' }, submit: false, refreshing: false, main: new LatestLoad() })
   }
@@ -65,7 +64,7 @@ export class CommunityDetailCtrl {
   async init(): Promise<void> {
     if (!this.started) this.deps.ionicService.showLoading()
     this.started = true
-    this.viewer = this.deps.state.user?.customerId
+    this.viewer = this.deps.viewState.user?.customerId
     // a half-typed reply goes
     this.view.replyTo = { parentId: this.id ?? '', replyContent: '' }
     const id = this.id
@@ -96,14 +95,14 @@ export class CommunityDetailCtrl {
 
   /** every entry: a sign-in or sign-out since the last load changes what this customer may do */
   enter(): void {
-    if (this.started && this.deps.state.user?.customerId !== this.viewer) void this.init()
+    if (this.started && this.deps.viewState.user?.customerId !== this.viewer) void this.init()
   }
 
   /** the like of the card and of the footer */
   praise(): Promise<void> | undefined {
     const post = this.view.data
     if (!post || post.praised === true) return
-    if (!this.deps.state.user) return sendToSignIn(this.deps, SIGN_IN_FIRST)
+    if (!this.deps.viewState.user) return sendToSignIn(this.deps, SIGN_IN_FIRST)
     return this.marks.praise(post)
   }
 
@@ -114,14 +113,14 @@ export class CommunityDetailCtrl {
   }
 
   get showsFollow(): boolean {
-    const user = this.deps.state.user
+    const user = this.deps.viewState.user
     const authorId = this.view.data?.author?.userId
     return !!user && authorId !== undefined && authorId !== null && authorId !== user.customerId
   }
 
   /** "举报" shows on every reply but the signed-in customer's own */
   showsReport(reply: SocialComment): boolean {
-    const user = this.deps.state.user
+    const user = this.deps.viewState.user
     if (!user || !reply.author) return true
     return reply.author.userId !== user.customerId
   }

@@ -29,7 +29,7 @@ function setup(user?: ViewState['user']) {
     fileService: { load: vi.fn(async (id: number | string) => ({ success: true, data: { fileId: Number(id), url: 'http://pic/' + id } })) },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(async () => true) },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
-    state,
+    viewState: state,
     navigator: { go: vi.fn(async () => undefined) },
   }
   return { ctrl: new CommunityIndexCtrl(deps as never), deps, list, state }

@@ -20,7 +20,7 @@ export interface CommunityIndexDeps {
   fileService: Pick<FileService, 'load'>
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading' | 'confirm'>
   messageService: Pick<MessageService, 'showOk' | 'showFail'>
-  state: Pick<ViewState, 'user' | 'siteConfig'>
+  viewState: Pick<ViewState, 'user' | 'siteConfig'>
   navigator: Pick<Navigator, 'go'>
 }
 
@@ -71,7 +71,7 @@ export class CommunityIndexCtrl {
   /** creation: the community picture follows the site record while the screen exists */
   start(): void {
     this.stopPicture ??= watch(
-      () => this.deps.state.siteConfig?.extDataMap?.communityImgId,
+      () => this.deps.viewState.siteConfig?.extDataMap?.communityImgId,
       (id) => void this.loadPicture(id),
       { immediate: true },
     )
@@ -108,25 +108,25 @@ export class CommunityIndexCtrl {
 
   /** "关注" / "已关注" of a card; other cards of the same author keep theirs until the next load */
   follow(post: SocialComment): Promise<void> {
-    if (!this.deps.state.user) return sendToSignIn(this.deps, SIGN_IN_FIRST)
+    if (!this.deps.viewState.user) return sendToSignIn(this.deps, SIGN_IN_FIRST)
     return this.marks.follow(post)
   }
 
   /** "举报" of a card */
   reporting(post: SocialComment): Promise<void> {
-    if (!this.deps.state.user) return sendToSignIn(this.deps, SIGN_IN_TO_REPORT)
+    if (!this.deps.viewState.user) return sendToSignIn(this.deps, SIGN_IN_TO_REPORT)
     return this.marks.report(post)
   }
 
   /** the pencil: a post is written about a bought product */
   jumpToComment(): Promise<void> {
-    if (!this.deps.state.user) return sendToSignIn(this.deps, SIGN_IN_FIRST)
+    if (!this.deps.viewState.user) return sendToSignIn(this.deps, SIGN_IN_FIRST)
     return this.deps.navigator.go('tab.community-choose-products')
   }
 
   /** "举报" shows unless the post says it may be hidden and is the signed-in customer's own */
   showsReport(post: SocialComment): boolean {
-    const user = this.deps.state.user
+    const user = this.deps.viewState.user
     if (post.report !== true || !user || !post.author) return true
     return post.author.userId !== user.customerId
   }

@@ -3,13 +3,13 @@ import { nextTick, reactive } from 'vue'
 import { MemoryStore } from '@/platform/kv-store'
 import type { SiteConfig } from '@/core/records/site'
 import type { HomeData } from '@/core/records/catalogue'
-import { HomeIndexCtrl, NO_HOME_DATA, WELCOME_VERSION_KEY, formatIconLinks, linkTarget, welcomeButtonSize } from './home-index.ctrl'
+import { HomeIndexCtrl, WELCOME_VERSION_KEY, formatIconLinks, linkTarget, welcomeButtonSize } from './home-index.ctrl'
 
 function setup(options: { site?: SiteConfig; stored?: Record<string, string>; user?: boolean; ready?: Promise<void> } = {}) {
   const state = reactive({ siteConfig: options.site ?? {}, hideTabs: false, hiddenNews: undefined as boolean | undefined })
   const kvStore = new MemoryStore(options.stored)
   const deps = {
-    state,
+    viewState: state,
     kvStore,
     informationService: { getHome: vi.fn(async (): Promise<{ success: boolean; data: HomeData | null }> => ({ success: true, data: { linkItems: [], dataGroups: [] } })) },
     notificationService: { getNotification: vi.fn(async () => ({ success: true, data: { totals: 3 } })) },
@@ -33,7 +33,7 @@ describe('welcome pictures', () => {
     ['no pictures', { appVersion: '2.0' }, undefined, false],
     ['an empty list', { appWelcomeImages: [], appVersion: '2.0' }, undefined, false],
   ])('%s: shown %s', (_name, site, stored, shown) => {
-    const { ctrl, state, kvStore } = setup({ site, stored: stored === undefined ? {} : { [WELCOME_VERSION_KEY]: stored } })
+    const { ctrl, viewState: state, kvStore } = setup({ site, stored: stored === undefined ? {} : { [WELCOME_VERSION_KEY]: stored } })
     ctrl.enter()
     ctrl.checkWelcome()
     expect(ctrl.view.showWelcomePictures).toBe(shown)
@@ -43,7 +43,7 @@ describe('welcome pictures', () => {
   })
 
   it('keeps pictures that come while another screen shows for the next showing of the home', () => {
-    const { ctrl, state } = setup({ site: { appWelcomeImages: pictures, appVersion: '2.0' } })
+    const { ctrl, viewState: state } = setup({ site: { appWelcomeImages: pictures, appVersion: '2.0' } })
     ctrl.enter()
     ctrl.leave()
     // the site record arrives while the shopper is elsewhere: that screen keeps its tab bar
@@ -58,7 +58,7 @@ describe('welcome pictures', () => {
   })
 
   it('closes only from the last slide and then remembers the version', () => {
-    const { ctrl, state, kvStore } = setup({ site: { appWelcomeImages: pictures, appVersion: '2.0' } })
+    const { ctrl, viewState: state, kvStore } = setup({ site: { appWelcomeImages: pictures, appVersion: '2.0' } })
     ctrl.checkWelcome()
     ctrl.hideWelcome(false)
     expect(ctrl.view.showWelcomePictures).toBe(true)
@@ -70,14 +70,14 @@ describe('welcome pictures', () => {
     const next = setup({ site: { appWelcomeImages: pictures, appVersion: '2.0' }, stored: kvStore.snapshot() })
     next.ctrl.checkWelcome()
     expect(next.ctrl.view.showWelcomePictures).toBe(false)
-    next.state.siteConfig = { ...next.state.siteConfig, appVersion: '2.1' }
+    next.viewState.siteConfig = { ...next.viewState.siteConfig, appVersion: '2.1' }
     next.ctrl.checkWelcome()
     expect(next.ctrl.view.showWelcomePictures).toBe(true)
   })
 
   it('checks once the platform is ready and again for each new site version, until the screen goes', async () => {
     let ready!: () => void
-    const { ctrl, state } = setup({ site: { appWelcomeImages: pictures, appVersion: '2.0' }, ready: new Promise((resolve) => (ready = resolve)) })
+    const { ctrl, viewState: state } = setup({ site: { appWelcomeImages: pictures, appVersion: '2.0' }, ready: new Promise((resolve) => (ready = resolve)) })
     void ctrl.create()
     await Promise.resolve()
     expect(ctrl.showsWelcome).toBe(false)
@@ -97,7 +97,7 @@ describe('welcome pictures', () => {
 
   it('checks nothing when the screen went before the platform was ready', async () => {
     let ready!: () => void
-    const { ctrl, state } = setup({ site: { appWelcomeImages: pictures, appVersion: '2.0' }, ready: new Promise((resolve) => (ready = resolve)) })
+    const { ctrl, viewState: state } = setup({ site: { appWelcomeImages: pictures, appVersion: '2.0' }, ready: new Promise((resolve) => (ready = resolve)) })
     void ctrl.create()
     ctrl.dispose()
     ready()
@@ -154,7 +154,7 @@ describe('link icons', () => {
 
 describe('loading the home page', () => {
   it('shows the record, ends the refresh and re-measures the slides', async () => {
-    const { ctrl, informationService, ionicService, state } = setup()
+    const { ctrl, informationService, ionicService, viewState: state } = setup()
     const record = { bannerImgCollection: { items: [] }, linkItems: [], dataGroups: [{ groupId: 1, contentType: 'HTML' }] }
     informationService.getHome.mockResolvedValueOnce({ success: true, data: record })
     ctrl.view.refreshing = true
@@ -174,7 +174,7 @@ describe('loading the home page', () => {
     const shown = ctrl.view.data
     informationService.getHome.mockResolvedValueOnce({ success: true, data: null })
     await ctrl.init()
-    expect(messageService.showFail).toHaveBeenCalledWith(NO_HOME_DATA)
+    expect(messageService.showFail).toHaveBeenCalledWith('未配置首页数据')
     expect(ctrl.view.data).toBe(shown)
   })
 
@@ -217,7 +217,7 @@ describe('message point', () => {
   })
 
   it('shows the point for a customer with messages until a message list is opened', async () => {
-    const { ctrl, state } = setup({ user: true })
+    const { ctrl, viewState: state } = setup({ user: true })
     await ctrl.create()
     await Promise.resolve()
     expect(ctrl.view.messageLength).toBe(3)

@@ -47,7 +47,7 @@ export function welcomeButtonSize(viewWidth: number, viewHeight: number): { widt
 }
 
 export interface HomeIndexDeps {
-  state: Pick<ViewState, 'siteConfig' | 'hideTabs' | 'hiddenNews'>
+  viewState: Pick<ViewState, 'siteConfig' | 'hideTabs' | 'hiddenNews'>
   informationService: Pick<InformationService, 'getHome'>
   notificationService: Pick<NotificationService, 'getNotification'>
   customerService: Pick<CustomerService, 'getLoginUser'>
@@ -82,13 +82,13 @@ export class HomeIndexCtrl {
 
   /** creation of the screen; once the platform is ready, the welcome check runs and follows the site's version */
   create(): Promise<void> {
-    this.deps.state.hideTabs = false
-    this.deps.state.hiddenNews = true
+    this.deps.viewState.hideTabs = false
+    this.deps.viewState.hiddenNews = true
     const loading = this.init()
     void this.deps.platformReady().then(() => {
       if (this.disposed) return
       this.stopWelcome = watch(
-        () => this.deps.state.siteConfig.appVersion,
+        () => this.deps.viewState.siteConfig.appVersion,
         () => this.checkWelcome(),
         { immediate: true },
       )
@@ -99,7 +99,7 @@ export class HomeIndexCtrl {
   /** the home is shown (its first showing included): pictures that came while away cover it now */
   enter(): void {
     this.inView = true
-    if (this.showsWelcome) this.deps.state.hideTabs = true
+    if (this.showsWelcome) this.deps.viewState.hideTabs = true
   }
 
   leave(): void {
@@ -113,7 +113,7 @@ export class HomeIndexCtrl {
   }
 
   get showsNewsPoint(): boolean {
-    return (this.view.messageLength ?? 0) > 0 && this.deps.state.hiddenNews === true
+    return (this.view.messageLength ?? 0) > 0 && this.deps.viewState.hiddenNews === true
   }
 
   async init(): Promise<void> {
@@ -175,7 +175,7 @@ export class HomeIndexCtrl {
 
   /** runs at once and on every change of the site's version */
   checkWelcome(): void {
-    const site = this.deps.state.siteConfig
+    const site = this.deps.viewState.siteConfig
     const images = site.appWelcomeImages
     if (!Array.isArray(images) || images.length === 0) return
     const version = site.appVersion === undefined || site.appVersion === null ? '' : String(site.appVersion)
@@ -184,20 +184,20 @@ export class HomeIndexCtrl {
     this.view.showWelcomePictures = true
     this.view.welcomeVersion = version
     // a site record that comes while another screen shows leaves that screen's tab bar alone
-    if (this.inView) this.deps.state.hideTabs = true
+    if (this.inView) this.deps.viewState.hideTabs = true
   }
 
   /** closes the pictures, only from the last slide */
   hideWelcome(isLast: boolean): void {
     if (!isLast) return
     this.view.showWelcomePictures = false
-    this.deps.state.hideTabs = false
+    this.deps.viewState.hideTabs = false
     // stored only once closed: an app ended while they show shows them again
     this.deps.kvStore.setItem(WELCOME_VERSION_KEY, this.view.welcomeVersion ?? '')
   }
 
   get welcomeImages(): string[] {
-    const images = this.deps.state.siteConfig.appWelcomeImages
+    const images = this.deps.viewState.siteConfig.appWelcomeImages
     return Array.isArray(images) ? images : []
   }
 

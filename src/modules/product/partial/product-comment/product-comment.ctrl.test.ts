@@ -31,8 +31,9 @@ function setup(reviews = REVIEWS, params: Record<string, string> = { productId: 
     },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn() },
     messageService: { showFail: vi.fn() },
+    params,
   }
-  return { ctrl: new ProductCommentCtrl(deps as never, params), deps, list }
+  return { ctrl: new ProductCommentCtrl(deps as never), deps, list }
 }
 
 const ids = (ctrl: ProductCommentCtrl) => ctrl.reviews.map((review) => review.commentId)

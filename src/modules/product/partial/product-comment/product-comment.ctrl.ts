@@ -21,6 +21,8 @@ export interface ProductCommentDeps {
   productService: Pick<ProductService, 'detail' | 'getEvaluate'>
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading'>
   messageService: Pick<MessageService, 'showFail'>
+  /** `productId`: the product reviewed */
+  params: RouteParams
 }
 
 export interface ProductCommentView {
@@ -49,11 +51,8 @@ export class ProductCommentCtrl {
   private readonly mainLoad = new LatestLoad()
   private readonly tabLoad = new LatestLoad()
 
-  constructor(
-    private readonly deps: ProductCommentDeps,
-    params: RouteParams,
-  ) {
-    this.productId = pathId(params.productId) ?? ''
+  constructor(private readonly deps: ProductCommentDeps) {
+    this.productId = pathId(deps.params.productId) ?? ''
     const list = (hasImages: boolean) =>
       new EndlessList<SocialComment>({
         size: REVIEW_PAGE_SIZE,

@@ -7,7 +7,7 @@ function makeCtrl(stored: string[] = [], resetContent?: string, answer = true) {
   const kvStore = new MemoryStore(stored.length ? { [HISTORY_KEY]: JSON.stringify(stored) } : {})
   const state = reactive({ localHistoryProducts: readJsonList<string>(kvStore, HISTORY_KEY), resetContent })
   const deps = {
-    state,
+    viewState: state,
     kvStore,
     navigator: { go: vi.fn(async () => undefined) },
     ionicService: { confirm: vi.fn(async () => answer) },

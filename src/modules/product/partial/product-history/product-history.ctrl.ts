@@ -9,7 +9,7 @@ import type { MessageService } from '@/common/service/message-service'
 export const HISTORY_KEY = 'localHistoryProducts'
 
 export interface ProductHistoryDeps {
-  state: Pick<ViewState, 'localHistoryProducts' | 'resetContent'>
+  viewState: Pick<ViewState, 'localHistoryProducts' | 'resetContent'>
   kvStore: Pick<KeyValueStore, 'setItem' | 'removeItem'>
   navigator: Pick<Navigator, 'go'>
   ionicService: Pick<IonicService, 'confirm'>
@@ -39,16 +39,16 @@ export class ProductHistoryCtrl {
   /** shows the history; with a text, adds it first */
   init(text?: string): void {
     if (text) {
-      const list = [...(this.deps.state.localHistoryProducts ?? []), text]
-      this.deps.state.localHistoryProducts = list
+      const list = [...(this.deps.viewState.localHistoryProducts ?? []), text]
+      this.deps.viewState.localHistoryProducts = list
       this.deps.kvStore.setItem(HISTORY_KEY, JSON.stringify(list))
     }
-    this.view.history = distinctTexts(this.deps.state.localHistoryProducts ?? [])
+    this.view.history = distinctTexts(this.deps.viewState.localHistoryProducts ?? [])
   }
 
   /** each entry: the field keeps its text only while the last results had one */
   enter(): void {
-    if (!this.deps.state.resetContent) this.view.field = ''
+    if (!this.deps.viewState.resetContent) this.view.field = ''
     this.init()
   }
 
@@ -82,7 +82,7 @@ export class ProductHistoryCtrl {
     const yes = await this.deps.ionicService.confirm({ title: '确定要删除吗?', okText: '是', cancelText: '否' })
     if (!yes) return
     this.deps.kvStore.removeItem(HISTORY_KEY)
-    this.deps.state.localHistoryProducts = []
+    this.deps.viewState.localHistoryProducts = []
     this.deps.messageService.showOk('删除成功')
     this.init()
   }

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '@/common/helper/api-client'
 import { ProductService } from '@/common/service/product-service'
 import { RecordingApi } from '@/common/service/testing/recording-api'
+import type { RouteParams } from '@/core/route-types'
 import type { ProductBrand, ProductCategory, ProductListItem, ProductSearchParams } from '@/core/records/catalogue'
-import { ProductSearchCtrl, UNSUPPORTED_LOCK, searchRouteParams, type ProductSearchDeps, type SearchRouteParams } from './product-search.ctrl'
+import { ProductSearchCtrl, searchRouteParams, type ProductSearchDeps } from './product-search.ctrl'
 
 const products = (...ids: number[]): ProductListItem[] => ids.map((productId) => ({ productId, name: 'p' + productId }))
 const page = (total: number, ...ids: number[]): ApiResponse<ProductListItem[]> => ({ success: true, data: products(...ids), total })
@@ -14,7 +15,7 @@ type Step = (ctrl: ProductSearchCtrl) => unknown
 type SearchAnswer = ApiResponse<ProductListItem[]> | Promise<ApiResponse<ProductListItem[]>> | 'fail'
 
 /** a catalogue that records every search and answers from a queue (then from `always`) */
-function makeCtrl(route: SearchRouteParams = {}, always: SearchAnswer = page(12, 1, 2, 3, 4, 5, 6)) {
+function makeCtrl(route: RouteParams = {}, always: SearchAnswer = page(12, 1, 2, 3, 4, 5, 6)) {
   const searches: ProductSearchParams[] = []
   const queue: SearchAnswer[] = []
   const answerOf = (answer: SearchAnswer) => (answer === 'fail' ? Promise.reject('网络不畅,请稍后再试') : Promise.resolve(answer))
@@ -29,13 +30,14 @@ function makeCtrl(route: SearchRouteParams = {}, always: SearchAnswer = page(12,
       getBrandDetail: vi.fn(async (id: number | string) => ({ success: true, data: { brandId: Number(id), name: '品牌' + id } })),
       getCategoryDetail: vi.fn(async (id: number | string) => ({ success: true, data: { categoryId: Number(id), name: '类别' + id } })),
     },
-    state: { resetContent: undefined as string | undefined },
+    viewState: { resetContent: undefined as string | undefined },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn() },
     messageService: { showFail: vi.fn() },
     changeTab: vi.fn(),
     logError: vi.fn(),
+    params: route,
   } satisfies ProductSearchDeps
-  const ctrl = new ProductSearchCtrl(deps, route)
+  const ctrl = new ProductSearchCtrl(deps)
   const sent = (key: keyof ProductSearchParams) => searches.map((params) => params[key])
   return { ctrl, deps, searches, queue, sent }
 }
@@ -46,12 +48,12 @@ describe('ProductSearchCtrl: the query', () => {
     const ctrl = new ProductSearchCtrl(
       {
         productService: new ProductService(api),
-        state: {},
+        viewState: {},
         ionicService: { showLoading() {}, hideLoading() {} },
         messageService: { showFail() {} },
         changeTab() {},
+        params: { lock: 'brand', brandId: '7' },
       },
-      { lock: 'brand', brandId: '7' },
     )
     await ctrl.init()
     expect(api.calls.map((call) => call.path)).toEqual([
@@ -60,7 +62,7 @@ describe('ProductSearchCtrl: the query', () => {
     ])
   })
 
-  const rows: Array<[string, SearchRouteParams, Step[], Partial<ProductSearchParams>]> = [
+  const rows: Array<[string, RouteParams, Step[], Partial<ProductSearchParams>]> = [
     ['the address text', { content: '绿茶' }, [], { search: '绿茶', categoryIds: '', brandIds: '', minStock: 0, sort: '' }],
     ['three taps on 价格, the third', {}, [(c) => c.orderBy('minPrice'), (c) => c.orderBy('minPrice'), (c) => c.orderBy('minPrice')], { sort: 'minPrice' }],
     ['销量 after 价格', {}, [(c) => c.orderBy('minPrice'), (c) => c.orderBy('saleAmount')], { sort: 'saleAmount' }],
@@ -119,9 +121,9 @@ describe('ProductSearchCtrl: the query', () => {
   it('writes the text searched into the field and resetContent; the clear icon empties both', async () => {
     const { ctrl, deps } = makeCtrl({ content: '绿茶' })
     await ctrl.init()
-    expect([ctrl.view.field, deps.state.resetContent]).toEqual(['绿茶', '绿茶'])
+    expect([ctrl.view.field, deps.viewState.resetContent]).toEqual(['绿茶', '绿茶'])
     await ctrl.reset()
-    expect([ctrl.view.field, deps.state.resetContent]).toEqual(['', ''])
+    expect([ctrl.view.field, deps.viewState.resetContent]).toEqual(['', ''])
   })
 
   it('shows a locked name as title and follows the sort with the arrows', async () => {
@@ -240,7 +242,7 @@ describe('ProductSearchCtrl: entering a kept screen again', () => {
     expect(ctrl.view.field).toBe('茶')
   })
 
-  it.each<[string, SearchRouteParams, (ctrl: ProductSearchCtrl) => unknown, boolean]>([
+  it.each<[string, RouteParams, (ctrl: ProductSearchCtrl) => unknown, boolean]>([
     ['returned to with another text', { content: '茶' }, (c) => ((c.view.field = '锅'), c.keyup(13)), true],
     ['opened again with its own text', { content: '茶' }, () => undefined, false],
     ['a locked search opened again', { lock: 'brand', brandId: '7', content: '茶' }, (c) => c.orderBy('minPrice'), false],
@@ -318,7 +320,7 @@ describe('ProductSearchCtrl: filter panel and locks', () => {
   it.each([
     ['a failed brand lookup', { lock: 'brand', brandId: '7' }, 'gone', 'gone'],
     ['a brand id that is not a whole number', { lock: 'brand', brandId: '7;drop' }, '参数错误', '参数错误'],
-    ['an unsupported lock', { lock: 'shop', brandId: '7' }, UNSUPPORTED_LOCK, '参数错误'],
+    ['an unsupported lock', { lock: 'shop', brandId: '7' }, 'Not supported lock value', '参数错误'],
   ])('%s loads nothing, says why, and writes the error log', async (_label, route, logged, shown) => {
     const api = new RecordingApi().answer({ status: 500, body: { msg: 'gone' } })
     const { ctrl, deps, searches } = makeCtrl(route)

@@ -45,12 +45,14 @@ export interface SearchRouteParams {
 
 export interface ProductSearchDeps {
   productService: Pick<ProductService, 'search' | 'listCategories' | 'listBrands' | 'getCategoryDetail' | 'getBrandDetail'>
-  state: Pick<ViewState, 'resetContent'>
+  viewState: Pick<ViewState, 'resetContent'>
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading'>
   messageService: Pick<MessageService, 'showFail'>
   /** raises `changeTab` on the screen: every head group of the screen selects that head */
   changeTab(index: number): void
   logError?(error: unknown): void
+  /** `content`, `lock`, `brandId`, `categoryId` */
+  params: RouteParams
 }
 
 export interface ProductSearchView {
@@ -101,8 +103,9 @@ export class ProductSearchCtrl {
   /** the last full load failed or answered without its list: a pull asks again, even on an empty screen */
   private answerMissing = false
 
-  constructor(deps: ProductSearchDeps, route: SearchRouteParams) {
+  constructor(deps: ProductSearchDeps) {
     this.deps = deps
+    const route = searchRouteParams(deps.params)
     this.route = route
     this.lock = route.lock || undefined
     this.queryParams = { content: route.content ?? '', sort: '' }
@@ -213,7 +216,7 @@ export class ProductSearchCtrl {
   /** the clear icon */
   reset(): Promise<void> {
     this.view.field = ''
-    this.deps.state.resetContent = ''
+    this.deps.viewState.resetContent = ''
     this.queryParams.content = ''
     return this.init()
   }
@@ -302,7 +305,7 @@ export class ProductSearchCtrl {
   private query() {
     const text = this.queryParams.content ? this.queryParams.content : this.view.field
     this.view.field = text
-    this.deps.state.resetContent = text
+    this.deps.viewState.resetContent = text
     this.searchedText = text
     return {
       search: text,

@@ -1,3 +1,4 @@
+import type { RouteParamValue } from '@/core/route-types'
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '@/common/helper/api-client'
 import type { Promotion } from '@/core/records/catalogue'
@@ -22,7 +23,7 @@ const promotion = (extra: Partial<Promotion> = {}): Promotion => ({
 // an answer that names no promotion
 const noPromotion = { success: false, data: null, msg: '活动不存在' } as unknown as ApiResponse<Promotion>
 
-function setup(id: unknown) {
+function setup(id: RouteParamValue) {
   const jumpToProduct = vi.fn()
   const state = testViewState({
     jumpToProduct,
@@ -33,11 +34,12 @@ function setup(id: unknown) {
     promotionService: { getDetail: vi.fn(async (_id: number | string): Promise<ApiResponse<Promotion>> => ({ success: true, data: promotion() })) },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn() },
     messageService: { showFail: vi.fn() },
-    state,
+    viewState: state,
     sharePanel: { open: vi.fn() },
     appEnv: { backendUrl: 'http://shop.test' },
+    params: { id },
   }
-  return { ctrl: new PromotionDetailCtrl(deps, id), jumpToProduct, openShare: deps.sharePanel.open, ...deps }
+  return { ctrl: new PromotionDetailCtrl(deps), jumpToProduct, openShare: deps.sharePanel.open, ...deps }
 }
 
 describe('promotion detail', () => {

@@ -1,6 +1,7 @@
 import { reactive, type Reactive } from 'vue'
 import { LatestLoad } from '@/common/helper/latest-load'
 import type { AppEnv } from '@/env'
+import type { RouteParams } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
 import type { ProductListItem, Promotion } from '@/core/records/catalogue'
 import type { SharePanel, ShareRequest } from '@/core/share'
@@ -16,9 +17,11 @@ export interface PromotionDetailDeps {
   promotionService: Pick<PromotionService, 'getDetail'>
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading'>
   messageService: Pick<MessageService, 'showFail'>
-  state: Pick<ViewState, 'jumpToProduct' | 'viewHelper' | 'siteConfig'>
+  viewState: Pick<ViewState, 'jumpToProduct' | 'viewHelper' | 'siteConfig'>
   sharePanel: Pick<SharePanel, 'open'>
   appEnv: Pick<AppEnv, 'backendUrl'>
+  /** `id`: the promotion */
+  params: RouteParams
 }
 
 export interface PromotionDetailView {
@@ -35,11 +38,8 @@ export class PromotionDetailCtrl {
   /** taken from the address when the screen is made, and kept */
   readonly promotionId: string | undefined
 
-  constructor(
-    private readonly deps: PromotionDetailDeps,
-    id: unknown,
-  ) {
-    this.promotionId = pathId(id)
+  constructor(private readonly deps: PromotionDetailDeps) {
+    this.promotionId = pathId(deps.params.id)
     this.view = reactive({ badId: this.promotionId === undefined, refreshing: false, main: new LatestLoad() })
   }
 
@@ -80,7 +80,7 @@ export class PromotionDetailCtrl {
   /** opens the product within the promotion, unless the promotion has ended */
   judgeJump(product: ProductListItem, promotionId: number | string | undefined): void {
     if (this.expired) return
-    this.deps.state.jumpToProduct(
+    this.deps.viewState.jumpToProduct(
       { productId: product.productId, file: product.file },
       { productOptionCombineId: product.productOptionCombineId, promotionId },
     )
@@ -92,10 +92,10 @@ export class PromotionDetailCtrl {
     // without a share title the promotion's own name stands in
     const title = promotion.shareTitle || promotion.name || ''
     return {
-      subject: title + ' - ' + (this.deps.state.siteConfig.name ?? ''),
+      subject: title + ' - ' + (this.deps.viewState.siteConfig.name ?? ''),
       text: promotion.shareDescription || '',
       link: this.deps.appEnv.backendUrl + SHARE_PATH + this.promotionId,
-      imageUrl: this.deps.state.viewHelper.resizeImage(promotion.file?.url ?? '', 'mut150', 'no_image') ?? '',
+      imageUrl: this.deps.viewState.viewHelper.resizeImage(promotion.file?.url ?? '', 'mut150', 'no_image') ?? '',
     }
   }
 

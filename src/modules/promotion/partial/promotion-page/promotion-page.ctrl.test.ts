@@ -1,13 +1,15 @@
+import type { RouteParamValue } from '@/core/route-types'
 import { describe, expect, it, vi } from 'vitest'
 import { PromotionPageCtrl } from './promotion-page.ctrl'
 
-function setup(id: unknown) {
+function setup(id: RouteParamValue) {
   const deps = {
     promotionService: { getPromotionPage: vi.fn(async () => ({ success: true, data: { title: '春日专题', dataGroups: [{ groupId: 1 }] } })) },
     messageService: { showFail: vi.fn() },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn(), updateSlide: vi.fn() },
+    params: { id },
   }
-  return { ctrl: new PromotionPageCtrl(deps, id), ...deps }
+  return { ctrl: new PromotionPageCtrl(deps), ...deps }
 }
 
 describe('promotion page', () => {

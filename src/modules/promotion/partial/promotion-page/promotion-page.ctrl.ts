@@ -4,6 +4,7 @@ import { pathId } from '@/common/helper/path-segment'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { PromotionService } from '@/common/service/promotion-service'
+import type { RouteParams } from '@/core/route-types'
 import type { DataGroup, PromotionPage } from '@/core/records/catalogue'
 
 export const PAGE_EMPTY = '没有找到相关内容'
@@ -12,6 +13,8 @@ export interface PromotionPageDeps {
   promotionService: Pick<PromotionService, 'getPromotionPage'>
   messageService: Pick<MessageService, 'showFail'>
   ionicService: Pick<IonicService, 'showLoading' | 'hideLoading' | 'updateSlide'>
+  /** `id`: the page */
+  params: RouteParams
 }
 
 export interface PromotionPageView {
@@ -29,11 +32,8 @@ export class PromotionPageCtrl {
   /** the page's id, only when the address gives a whole number */
   readonly pageId: string | undefined
 
-  constructor(
-    private readonly deps: PromotionPageDeps,
-    id: unknown,
-  ) {
-    this.pageId = pathId(id)
+  constructor(private readonly deps: PromotionPageDeps) {
+    this.pageId = pathId(deps.params.id)
   }
 
   async init(): Promise<void> {
