@@ -11,6 +11,8 @@ import { customerAccount, type CustomerService } from './customer-service'
 import { CustomerSession } from './customer-session'
 import { encode } from '../helper/base64'
 
+const cartPosts = () => import('./cart-posts')
+
 const customer = { customerId: 1, siteId: 2 }
 
 function line(combine: number, quantity: number | string, mainPromotionId: string | number | null = '', price = 10): CartItem {
@@ -25,7 +27,7 @@ function setup(options: { signedIn?: boolean; guestCart?: CartItem[] } = {}) {
   const store = new MemoryStore()
   const shown: Array<[string, unknown]> = []
   const messages = { showOk: (msg?: string) => shown.push(['ok', msg]), showFail: (msg: unknown) => shown.push(['fail', msg]) }
-  const cart = new CartService(api, state, store, messages, new AppEvents(), { getLoginUser: () => state.user })
+  const cart = new CartService(api, state, store, messages, new AppEvents(), { getLoginUser: () => state.user }, cartPosts)
   const stored = () => {
     const text = store.getItem(LOCAL_CART_KEY)
     return text === null ? null : (JSON.parse(text) as CartItem[])
@@ -236,7 +238,7 @@ describe('with the account service', () => {
     const events = new AppEvents()
     const customer = customerAccount(api, new CustomerSession(api, state, kvStore, protectedStore, events))
     const messages = { showOk: () => undefined, showFail: () => undefined }
-    const cart = new CartService(api, state, kvStore, messages, events, customer)
+    const cart = new CartService(api, state, kvStore, messages, events, customer, cartPosts)
     const signedIn: unknown[] = []
     events.on('signedIn', (user) => void signedIn.push(user))
     const cartRequests = () => api.calls.filter((c) => c.path === '/shopping-carts').length
