@@ -193,6 +193,36 @@ describe('syncLocalCartProductsToLine', () => {
   })
 })
 
+describe('when the code of the posts cannot be fetched', () => {
+  it('fails an addition and a merge as a missing connection does, and the next sign-in posts the lines', async () => {
+    const api = new RecordingApi()
+    const state = reactive(testViewState()) as ViewState
+    state.user = { ...customer }
+    state.localCartProducts = [line(1, 1), line(2, 2)]
+    const shown: Array<[string, unknown]> = []
+    const messages = { showOk: (msg?: string) => shown.push(['ok', msg]), showFail: (msg: unknown) => shown.push(['fail', msg]) }
+    let reachable = false
+    const posts = () => (reachable ? cartPosts() : Promise.reject(new Error('chunk failed')))
+    const cart = new CartService(api, state, new MemoryStore(), messages, new AppEvents(), { getLoginUser: () => state.user }, posts)
+    api.answerAlways({ success: true, data: [] })
+
+    await cart.add(line(7, 2), 5)
+    expect(shown).toEqual([['fail', '网络不畅,请稍后再试']])
+    expect(state.totalCartNum).toBe(2)
+
+    shown.length = 0
+    await cart.syncLocalCartProductsToLine()
+    expect(shown).toEqual([['fail', '网络不畅,请稍后再试']])
+    expect(cart.isMerging()).toBe(false)
+    expect(state.localCartProducts).toHaveLength(2)
+
+    reachable = true
+    await cart.syncLocalCartProductsToLine()
+    expect(api.calls.filter((c) => c.method === 'POST').map((c) => (c.body as CartItem).productOptionCombineId)).toEqual([1, 2])
+    expect(state.localCartProducts).toEqual([])
+  })
+})
+
 describe('counting', () => {
   it('counts quantities given as text', () => {
     const { cart } = setup()
