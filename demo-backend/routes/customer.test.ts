@@ -10,7 +10,8 @@ import { MemoryStore } from '@/platform/kv-store'
 import { customerAccount } from '@/common/service/customer-service'
 import { CustomerSession } from '@/common/service/customer-session'
 import { WeixinService } from '@/common/service/weixin-service'
-import { simulatedWeixinApp, simulatedWeixinWebKit, useSimulatedWeixinIdentity } from '@/platform/simulated/weixin'
+import { simulatedWeixinWebKit } from '@/platform/simulated/weixin'
+import { simulatedWeixinApp, useSimulatedWeixinIdentity } from '@/platform/simulated/weixin-app'
 
 const BASE = 'http://demo.test/api'
 

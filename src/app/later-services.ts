@@ -48,8 +48,9 @@ import { withEarlyLoads } from './early-loads'
 import { screenEarlyLoads } from './early-start'
 import type { ScreenViews } from './lazy-screen'
 import { prefetchScreens } from './prefetch-screens'
+import * as cartPosts from '../common/service/cart-posts'
 
-export { weixinApp }
+export { cartPosts, weixinApp }
 
 /** what the start has made and these services use */
 export interface StartServices {

@@ -65,7 +65,8 @@ export const preloadService = new PreloadService(internalApi, viewState, appEnv,
 // the account announces sign-in and sign-out; the cart recounts on sign-out and asks the account's sign-in test.
 // The start needs only the account's session; its backend calls come with the first screen that makes one
 const customerSession = new CustomerSession(internalApi, viewState, kvStore, protectedStore, appEvents)
-export const cartService = new CartService(internalApi, viewState, kvStore, messageService, appEvents, customerSession)
+// what the cart posts (an addition, the guest cart at a sign-in) comes with the later services' code
+export const cartService = new CartService(internalApi, viewState, kvStore, messageService, appEvents, customerSession, async () => (await import('./later-services')).cartPosts)
 
 const routerDeps: RouterDeps = {
   state: viewState,

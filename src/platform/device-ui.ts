@@ -30,23 +30,14 @@ export function uiPlatform(): string {
   return platformName()
 }
 
-export async function keepKeyboardAccessoryBar(): Promise<void> {
-  if (!isNative() || !Capacitor.isPluginAvailable('Keyboard')) return
-  const { Keyboard } = await import('@capacitor/keyboard')
-  await Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined)
+// the phone's own keyboard bar, status bar, splash screen and back button: their code is fetched only on a phone
+const onPhone = async <T>(run: (ui: typeof import('./native-ui')) => T): Promise<void> => {
+  if (isNative()) await run(await import('./native-ui'))
 }
 
-export async function defaultStatusBar(): Promise<void> {
-  if (!isNative() || !Capacitor.isPluginAvailable('StatusBar')) return
-  const { StatusBar, Style } = await import('@capacitor/status-bar')
-  await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined)
-}
-
-export async function hideSplashScreen(): Promise<void> {
-  if (!isNative() || !Capacitor.isPluginAvailable('SplashScreen')) return
-  const { SplashScreen } = await import('@capacitor/splash-screen')
-  await SplashScreen.hide().catch(() => undefined)
-}
+export const keepKeyboardAccessoryBar = (): Promise<void> => onPhone((ui) => ui.keepKeyboardAccessoryBar())
+export const defaultStatusBar = (): Promise<void> => onPhone((ui) => ui.defaultStatusBar())
+export const hideSplashScreen = (): Promise<void> => onPhone((ui) => ui.hideSplashScreen())
 
 /** resolves when the platform reports ready: at once in a browser, after the page loaded on a phone */
 export function platformReady(): Promise<void> {
@@ -56,10 +47,5 @@ export function platformReady(): Promise<void> {
 
 /** the phone's own back button (Android): `goBack` answers false when there is nowhere to go */
 export function handleBackButton(goBack: () => boolean): void {
-  if (!isNative() || !Capacitor.isPluginAvailable('App')) return
-  void import('@capacitor/app').then(({ App }) =>
-    App.addListener('backButton', () => {
-      if (!goBack()) void App.minimizeApp().catch(() => undefined)
-    }),
-  )
+  void onPhone((ui) => ui.handleBackButton(goBack))
 }

@@ -3,7 +3,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core'
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat'
 import { appEnv } from '../env'
 import { appForeground, releaseWhenBack, type AppForeground } from './app-state'
-import { simulatedWeixinApp } from './simulated/weixin'
+import { simulatedWeixinApp } from './simulated/weixin-app'
 
 /** the record the plugin pays with: the backend's parameters under the plugin's names */
 export interface WeixinPaymentRecord {

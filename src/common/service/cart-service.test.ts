@@ -11,6 +11,8 @@ import { customerAccount, type CustomerService } from './customer-service'
 import { CustomerSession } from './customer-session'
 import { encode } from '../helper/base64'
 
+const cartPosts = () => import('./cart-posts')
+
 const customer = { customerId: 1, siteId: 2 }
 
 function line(combine: number, quantity: number | string, mainPromotionId: string | number | null = '', price = 10): CartItem {
@@ -25,7 +27,7 @@ function setup(options: { signedIn?: boolean; guestCart?: CartItem[] } = {}) {
   const store = new MemoryStore()
   const shown: Array<[string, unknown]> = []
   const messages = { showOk: (msg?: string) => shown.push(['ok', msg]), showFail: (msg: unknown) => shown.push(['fail', msg]) }
-  const cart = new CartService(api, state, store, messages, new AppEvents(), { getLoginUser: () => state.user })
+  const cart = new CartService(api, state, store, messages, new AppEvents(), { getLoginUser: () => state.user }, cartPosts)
   const stored = () => {
     const text = store.getItem(LOCAL_CART_KEY)
     return text === null ? null : (JSON.parse(text) as CartItem[])
@@ -191,6 +193,36 @@ describe('syncLocalCartProductsToLine', () => {
   })
 })
 
+describe('when the code of the posts cannot be fetched', () => {
+  it('fails an addition and a merge as a missing connection does, and the next sign-in posts the lines', async () => {
+    const api = new RecordingApi()
+    const state = reactive(testViewState()) as ViewState
+    state.user = { ...customer }
+    state.localCartProducts = [line(1, 1), line(2, 2)]
+    const shown: Array<[string, unknown]> = []
+    const messages = { showOk: (msg?: string) => shown.push(['ok', msg]), showFail: (msg: unknown) => shown.push(['fail', msg]) }
+    let reachable = false
+    const posts = () => (reachable ? cartPosts() : Promise.reject(new Error('chunk failed')))
+    const cart = new CartService(api, state, new MemoryStore(), messages, new AppEvents(), { getLoginUser: () => state.user }, posts)
+    api.answerAlways({ success: true, data: [] })
+
+    await cart.add(line(7, 2), 5)
+    expect(shown).toEqual([['fail', '网络不畅,请稍后再试']])
+    expect(state.totalCartNum).toBe(2)
+
+    shown.length = 0
+    await cart.syncLocalCartProductsToLine()
+    expect(shown).toEqual([['fail', '网络不畅,请稍后再试']])
+    expect(cart.isMerging()).toBe(false)
+    expect(state.localCartProducts).toHaveLength(2)
+
+    reachable = true
+    await cart.syncLocalCartProductsToLine()
+    expect(api.calls.filter((c) => c.method === 'POST').map((c) => (c.body as CartItem).productOptionCombineId)).toEqual([1, 2])
+    expect(state.localCartProducts).toEqual([])
+  })
+})
+
 describe('counting', () => {
   it('counts quantities given as text', () => {
     const { cart } = setup()
@@ -236,7 +268,7 @@ describe('with the account service', () => {
     const events = new AppEvents()
     const customer = customerAccount(api, new CustomerSession(api, state, kvStore, protectedStore, events))
     const messages = { showOk: () => undefined, showFail: () => undefined }
-    const cart = new CartService(api, state, kvStore, messages, events, customer)
+    const cart = new CartService(api, state, kvStore, messages, events, customer, cartPosts)
     const signedIn: unknown[] = []
     events.on('signedIn', (user) => void signedIn.push(user))
     const cartRequests = () => api.calls.filter((c) => c.path === '/shopping-carts').length

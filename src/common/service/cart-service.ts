@@ -1,7 +1,7 @@
 import type { ViewState } from '@/core/view-state'
 import type { CartItem } from '@/core/records/cart'
 import type { Customer } from '@/core/records/member'
-import { FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-client'
+import { FAIL_NETWORK, type ApiClient, type ApiResponse } from '../helper/api-client'
 import type { KeyValueStore } from '@/platform/kv-store'
 import type { MessageService } from './message-service'
 import { isOtherCustomer, type AppEvents } from '@/core/events'
@@ -16,6 +16,7 @@ import {
   type PromotionGroup,
   type PromotionMap,
 } from './cart-promotion-group'
+import type { GuestMerge, PostAnswer } from './cart-posts'
 
 export type { ProductGroupPromotion, PromotionGroup } from './cart-promotion-group'
 
@@ -47,6 +48,9 @@ export interface SignInTest {
 
 type Messages = Pick<MessageService, 'showOk' | 'showFail'>
 
+/** the code that posts to the server cart (`cart-posts.ts`), fetched at the first post */
+export type CartPosts = Pick<typeof import('./cart-posts'), 'postLine' | 'postGuestLines'>
+
 function promotionKey(id: unknown): string {
   return hasNoPromotion(id) ? '' : String(id)
 }
@@ -75,6 +79,7 @@ export class CartService {
     protected readonly messages: Messages,
     events: Pick<AppEvents, 'on'>,
     protected readonly account: SignInTest,
+    private readonly posts: () => Promise<CartPosts>,
   ) {
     // the badge showed the server cart
     events.on('signedOut', () => void this.syncCartNum())
@@ -136,45 +141,47 @@ export class CartService {
     this.state.totalCartNum = whole(this.state.totalCartNum) + whole(line.quantity)
     const user = this.state.user
     if (user) {
-      return this.postLine(line, user).then(({ outcome, text }) => {
-        if (outcome === 'taken') this.messages.showOk(text)
-        else this.messages.showFail(text)
-        // a refusal puts the raised count right; a transport failure keeps it as it was
-        if (outcome !== 'failed') void this.syncCartNum()
-      })
+      return this.posts()
+        // code that did not come fails the post as a missing connection does
+        .then((posts) => posts.postLine(this.api, line, user), (): PostAnswer => ({ outcome: 'failed', text: FAIL_NETWORK }))
+        .then(({ outcome, text }) => {
+          if (outcome === 'taken') this.messages.showOk(text)
+          else this.messages.showFail(text)
+          // a refusal puts the raised count right; a transport failure keeps it as it was
+          if (outcome !== 'failed') void this.syncCartNum()
+        })
     }
     this.addGuestLine(line, stock)
     return Promise.resolve()
   }
 
   /**
-   * posts every guest line to the customer's server cart after a sign-in; a line leaves the
-   * guest cart (and storage) once the backend has answered it, taken or refused; a line whose
-   * post failed in transport waits for the next sign-in. The outcome shows once all are answered,
-   * in one message that names every refused line, so no refusal is replaced unseen by the next
-   * line's success
+   * posts every guest line to the customer's server cart after a sign-in (`postGuestLines`); a
+   * line whose post failed in transport, or whose code did not come, waits for the next sign-in
    */
   syncLocalCartProductsToLine(): Promise<void> {
     const user = this.state.user
     const lines = this.state.localCartProducts.filter((line) => !this.merging.has(line))
     // the lines stay for a guest: they belong to whoever signs in next
     if (lines.length === 0 || !user) return Promise.resolve()
-    const posts = lines.map((line) => {
-      this.merging.add(line)
-      return this.postLine(line, user).then((posted) => {
-        this.merging.delete(line)
-        if (posted.outcome !== 'failed') this.dropGuestLine(line)
-        return { line, ...posted }
-      })
-    })
-    const done = Promise.all(posts).then((answers) => {
-      const refusals = answers.filter((answer) => answer.outcome === 'refused').map(({ line, text }) => (line.productName ? line.productName + '：' + text : text))
-      const failures = [...new Set(answers.filter((answer) => answer.outcome === 'failed').map((answer) => answer.text))]
-      const untaken = [...refusals, ...failures]
-      if (untaken.length > 0) this.messages.showFail(untaken.join('；'))
-      else this.messages.showOk('添加成功')
-      void this.syncCartNum()
-    })
+    lines.forEach((line) => this.merging.add(line))
+    const merge: GuestMerge = {
+      api: this.api,
+      state: this.state,
+      kvStore: this.kvStore,
+      messages: this.messages,
+      merging: this.merging,
+      save: () => this.saveLocalStorage(),
+      syncCartNum: () => this.syncCartNum(),
+    }
+    const done = this.posts().then(
+      (posts) => posts.postGuestLines(merge, lines, user),
+      () => {
+        lines.forEach((line) => this.merging.delete(line))
+        this.messages.showFail(FAIL_NETWORK)
+        void this.syncCartNum()
+      },
+    )
     this.merged = Promise.all([this.merged, done]).then(() => undefined)
     return done
   }
@@ -239,15 +246,6 @@ export class CartService {
 
   // ---- inner steps
 
-  /** posts one line to the server cart: taken, refused by the backend's answer (its text), or failed in transport (the client's text) */
-  private postLine(line: CartItem, user: Customer): Promise<{ outcome: 'taken' | 'refused' | 'failed'; text: string }> {
-    return this.api.post('/shopping-carts', { ...line, customerId: user.customerId }).then(
-      (answer) => (answer?.success ? { outcome: 'taken' as const, text: '添加成功' } : { outcome: 'refused' as const, text: answer?.msg || FAIL_SERVER }),
-      // no connection, no answer or an HTTP error
-      (failure: unknown) => ({ outcome: 'failed' as const, text: typeof failure === 'string' ? failure : FAIL_SERVER }),
-    )
-  }
-
   private addGuestLine(line: CartItem, stock: number | string | null | undefined): void {
     const cart = this.state.localCartProducts
     const found = cart.find((existing) => sameGuestLine(existing, line))
@@ -267,13 +265,5 @@ export class CartService {
     this.saveLocalStorage()
     void this.syncCartNum()
     if (!refused) setTimeout(() => this.messages.showOk('添加成功'), GUEST_ADD_OK_DELAY_MS)
-  }
-
-  private dropGuestLine(line: CartItem): void {
-    const cart = this.state.localCartProducts
-    const index = cart.indexOf(line)
-    if (index >= 0) cart.splice(index, 1)
-    if (cart.length === 0) this.kvStore.removeItem(LOCAL_CART_KEY)
-    else this.saveLocalStorage()
   }
 }
