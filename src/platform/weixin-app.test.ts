@@ -6,6 +6,7 @@ import type { PageExit } from './page-exit'
 import type { ApiClient } from '@/common/helper/api-client'
 import { WeixinService } from '@/common/service/weixin-service'
 import { WeixinAppPayService } from '@/common/service/payment/weixin-app-pay-service'
+import { fake } from '@/core/testing/fake'
 
 const PARAMS = { app_id: 'wx1', nonce_str: 'n', package: 'Sign=WXPay', partner_id: 'p', prepay_id: 'pp', timestamp: '1700000000', sign: 's' }
 const APP_FAILED = '微信调用出错,请检查微信开放平台设置'
@@ -42,7 +43,7 @@ function setup(plugin: Partial<WechatPlugin>, available = true) {
   const weixin = new WeixinService(
     {} as ApiClient,
     { weixinClient: 'false' },
-    customer as never,
+    fake(customer),
     messages,
     loading,
     app,

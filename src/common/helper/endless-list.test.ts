@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { EndlessList, type PageAnswer } from './endless-list'
 import type { Paging } from './paging-helper'
+import { fake } from '@/core/testing/fake'
 
 interface Row {
   id: number
@@ -57,7 +58,7 @@ describe('EndlessList', () => {
     requests[0].answer({ success: true, data: rows(1, 2), total: 6 })
     await first
     const failed = list.loadMore()
-    failIt(requests[1] as never)
+    failIt(fake(requests[1]))
     await expect(failed).resolves.toEqual({ kind: 'failed', error: text, page: 1 })
     expect([ids(list), list.paging.page, list.error, list.loading, list.finished]).toEqual([[1, 2], 0, true, false, false])
 

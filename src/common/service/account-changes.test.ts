@@ -5,6 +5,7 @@ import { OrderService } from './order-service'
 import { CommentService } from './comment-service'
 import { OrderAfterSaleService } from './order-after-sale-service'
 import { ChangeMark } from './account-changes'
+import { fake } from '@/core/testing/fake'
 
 function setup() {
   const api = new RecordingApi()
@@ -18,14 +19,14 @@ type Services = ReturnType<typeof setup>
 
 describe('changes of the account\'s records', () => {
   it.each<[string, (s: Services) => Promise<unknown>, string[]]>([
-    ['an order placed', (s) => s.orders.add({} as never), ['ordersChanged']],
+    ['an order placed', (s) => s.orders.add(fake({})), ['ordersChanged']],
     ['a cancel', (s) => s.orders.cancelOrder(17), ['ordersChanged']],
     ['a receipt', (s) => s.orders.complete(17), ['ordersChanged']],
     ['a payment marked', (s) => s.orders.updateOrderStateToHadPay(17), ['ordersChanged']],
     ['a payment handed to WeChat', (s) => s.orders.getWeiXinAppPayParams(17), ['ordersChanged']],
     ['a payment handed to Alipay', (s) => s.orders.getAlipayAppParams(17), ['ordersChanged']],
     ['a review', (s) => s.comments.creates(17, []), ['ordersChanged']],
-    ['an after-sales application', (s) => s.afterSales.create({} as never), ['afterSalesChanged', 'ordersChanged']],
+    ['an after-sales application', (s) => s.afterSales.create(fake({})), ['afterSalesChanged', 'ordersChanged']],
     ['a read of an order', (s) => s.orders.getOrder(17), []],
   ])('%s the backend took is announced', async (_label, call, announced) => {
     const services = setup()

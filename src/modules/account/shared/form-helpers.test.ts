@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { MOBILE_FIELD, refusalOf, submitOnce, textParam } from './form-helpers'
+import { fake } from '@/core/testing/fake'
 
 describe('form helpers', () => {
   it.each([
@@ -9,7 +10,7 @@ describe('form helpers', () => {
     [{ success: false, data: null, msg: 5 }, '出问题了,请稍后再试'],
     [undefined, '出问题了,请稍后再试'],
   ])('a refusal %j reads %j', (answer, text) => {
-    expect(refusalOf(answer as never)).toBe(text)
+    expect(refusalOf(fake(answer))).toBe(text)
   })
 
   it.each([

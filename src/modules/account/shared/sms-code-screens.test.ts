@@ -4,6 +4,7 @@ import { AccountRelevanceCtrl } from '../partial/account-relevance/account-relev
 import { AccountRegister2Ctrl } from '../partial/account-register2/account-register2.ctrl'
 import { AccountFindpwd2Ctrl } from '../partial/account-findpwd2/account-findpwd2.ctrl'
 import { AccountPhoneUpdateCtrl } from '../partial/account-phone-update/account-phone-update.ctrl'
+import { fake } from '@/core/testing/fake'
 
 // every screen with a code button: a double tap while the code is on its way sends one code
 
@@ -34,10 +35,10 @@ type Deps = ReturnType<typeof fakes>['deps']
 
 describe('code buttons', () => {
   it.each<[string, (deps: Deps) => { sendCode(): Promise<void> }]>([
-    ['the WeChat binding', (deps) => prepared(new AccountRelevanceCtrl(deps as never))],
-    ['the registration', (deps) => prepared(new AccountRegister2Ctrl(deps as never))],
-    ['the password recovery', (deps) => prepared(new AccountFindpwd2Ctrl(deps as never))],
-    ['the mobile change', (deps) => prepared(new AccountPhoneUpdateCtrl(deps as never))],
+    ['the WeChat binding', (deps) => prepared(new AccountRelevanceCtrl(fake(deps)))],
+    ['the registration', (deps) => prepared(new AccountRegister2Ctrl(fake(deps)))],
+    ['the password recovery', (deps) => prepared(new AccountFindpwd2Ctrl(fake(deps)))],
+    ['the mobile change', (deps) => prepared(new AccountPhoneUpdateCtrl(fake(deps)))],
   ])('%s sends one code for a double tap, and another once the first has been answered', async (_label, make) => {
     const { deps, send, answer } = fakes()
     const ctrl = make(deps)

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { SocialComment } from '@/core/records/social'
 import { SocialMarks, counter } from './social-marks'
+import { fake } from '@/core/testing/fake'
 
 function setup() {
   const deps = {
@@ -13,7 +14,7 @@ function setup() {
     ionicService: { confirm: vi.fn(async () => true) },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
   }
-  return { marks: new SocialMarks(deps as never), deps }
+  return { marks: new SocialMarks(fake(deps)), deps }
 }
 
 const post = (fields: Partial<SocialComment> = {}): SocialComment => reactive({ commentId: 7, author: { userId: 201 }, ...fields })
@@ -54,8 +55,8 @@ describe('SocialMarks', () => {
     ['a failed call', () => Promise.reject('网络不畅,请稍后再试'), '网络不畅,请稍后再试'],
   ])('turns the marks back after %s and says why', async (_label, answer, shown) => {
     const { marks, deps } = setup()
-    deps.commentService.updateFollowStatus.mockImplementationOnce(answer as never)
-    deps.commentService.praiseComment.mockImplementationOnce(answer as never)
+    deps.commentService.updateFollowStatus.mockImplementationOnce(fake(answer))
+    deps.commentService.praiseComment.mockImplementationOnce(fake(answer))
     // a counter the backend left out reads 0 and never goes below it
     const card = post({ authorFollowed: true })
     await marks.follow(card)
@@ -102,7 +103,7 @@ describe('SocialMarks', () => {
     ['a failed report with its failure text', () => Promise.reject('网络不畅,请稍后再试'), 'showFail', '网络不畅,请稍后再试'],
   ] as const)('shows %s', async (_label, answer, style, shown) => {
     const { marks, deps } = setup()
-    deps.commentService.reportStatus.mockImplementationOnce(answer as never)
+    deps.commentService.reportStatus.mockImplementationOnce(fake(answer))
     await marks.report(post({ commentId: 9, author: { userId: 203 } }))
     expect(deps.ionicService.confirm).toHaveBeenCalledWith({ title: '确定要举报吗?', okText: '是', cancelText: '否' })
     expect(deps.commentService.reportStatus).toHaveBeenCalledWith(9, { authorId: 203, targetId: 9, type: 'SHOPPING' })

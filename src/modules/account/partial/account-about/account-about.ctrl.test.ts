@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { SiteConfig } from '@/core/records/site'
 import type { ApiResponse } from '@/common/helper/api-client'
 import { AccountAboutCtrl } from './account-about.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const SITE: SiteConfig = { name: '栖木好物', appVersion: '1.0.0', logoPath: 'img/logo.png', description: '好物' }
 
@@ -30,7 +31,7 @@ describe('AccountAboutCtrl', () => {
     ['a refusal', () => Promise.resolve({ success: false, msg: '站点维护中' }), '站点维护中'],
   ])('shows %s and no site', async (_case, answer, text) => {
     const { ctrl, deps } = setup('2.1.0')
-    deps.customerService.getAbout.mockImplementationOnce(answer as never)
+    deps.customerService.getAbout.mockImplementationOnce(fake(answer))
     await ctrl.load()
     expect(deps.messageService.showFail).toHaveBeenCalledWith(text)
     expect([ctrl.view.site, ctrl.view.version, deps.systemService.installedVersion.mock.calls.length]).toEqual([undefined, '', 0])

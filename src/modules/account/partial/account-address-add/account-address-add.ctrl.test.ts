@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createRegularList } from '@/core/view-state'
 import type { AddressForm } from '@/modules/account/shared/address-form'
 import { AccountAddressAddCtrl } from './account-address-add.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const filled: AddressForm = { consignee: '王小明', mobile: '13800138000', districtId: 330106, address: '文三路 90 号' }
 
@@ -49,7 +50,7 @@ describe('AccountAddressAddCtrl', () => {
   ])('%s shows as a failure and keeps the form', async (_label, answer, text) => {
     const { ctrl, deps } = makeCtrl()
     ctrl.view.form = { ...filled }
-    deps.addressService.create.mockImplementationOnce(answer as never)
+    deps.addressService.create.mockImplementationOnce(fake(answer))
     await ctrl.save()
     expect(deps.messageService.showFail).toHaveBeenCalledWith(text)
     expect(deps.messageService.showOk).not.toHaveBeenCalled()

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createRegularList } from '@/core/view-state'
 import type { Address } from '@/core/records/member'
 import { AccountAddressUpdateCtrl } from './account-address-update.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const saved: Address = {
   addressId: 2, consignee: '林小栗', mobile: '13800138000', districtId: 330106, districtFmt: '浙江省 杭州市 西湖区',
@@ -40,7 +41,7 @@ describe('AccountAddressUpdateCtrl', () => {
 
   it('shows a load that came back without the address, and leaves the form hidden', async () => {
     const { ctrl, deps } = makeCtrl()
-    deps.addressService.get.mockResolvedValueOnce({ success: false, data: null, msg: '收货地址不存在' } as never)
+    deps.addressService.get.mockResolvedValueOnce(fake({ success: false, data: null, msg: '收货地址不存在' }))
     await ctrl.load()
     expect(deps.messageService.showFail).toHaveBeenCalledWith('收货地址不存在')
     expect([ctrl.view.form, deps.ionicService.hideLoading.mock.calls.length]).toEqual([undefined, 1])
@@ -66,7 +67,7 @@ describe('AccountAddressUpdateCtrl', () => {
     const { ctrl, deps } = makeCtrl()
     await ctrl.load()
     ctrl.view.form!.consignee = '林大栗'
-    deps.addressService.update.mockImplementationOnce(answer as never)
+    deps.addressService.update.mockImplementationOnce(fake(answer))
     await ctrl.save()
     expect(deps.messageService.showFail).toHaveBeenCalledWith(text)
     expect([deps.messageService.showOk.mock.calls, deps.navigator.go.mock.calls, ctrl.view.form!.consignee, ctrl.view.submit]).toEqual([[], [], '林大栗', false])

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Address } from '@/core/records/member'
 import { AccountAddressCtrl } from './account-address.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const addresses = (): Address[] => [
   { addressId: 1, consignee: 'a', active: 0 },
@@ -57,7 +58,7 @@ describe('AccountAddressCtrl', () => {
 
   it('shows the empty state and the refusal when the addresses come back without a list', async () => {
     const { ctrl, deps } = makeCtrl()
-    deps.addressService.getAddresses.mockResolvedValueOnce({ success: false, data: null, msg: '无权查看' } as never)
+    deps.addressService.getAddresses.mockResolvedValueOnce(fake({ success: false, data: null, msg: '无权查看' }))
     await ctrl.load()
     expect(deps.messageService.showFail).toHaveBeenCalledWith('无权查看')
     expect([ctrl.view.addresses, ctrl.view.count, ctrl.loaded]).toEqual([[], 0, true])

@@ -7,6 +7,7 @@ import { testViewState } from '@/core/testing/view-state'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import type { Address } from '@/core/records/member'
 import AccountAddress from './account-address.vue'
+import { fake } from '@/core/testing/fake'
 
 const saved: Address[] = [
   { addressId: 5, consignee: '周小禾', mobile: '13900139000', districtFmt: '浙江省 杭州市 西湖区', address: '文三路90号', active: 0 },
@@ -27,7 +28,7 @@ async function mountScreen(address: string, list: Address[] = saved) {
       appEvents: new AppEvents(),
       customerService: { getCustomerInfo: vi.fn(async () => ({ success: true, data: { customerId: 1, addressId: 1 } })) },
       addressService: { getAddresses: vi.fn(async () => ({ success: true, data: list })) },
-      ionicService: ionicService as never,
+      ionicService: fake(ionicService),
       messageService: { showOk: vi.fn(), showFail: vi.fn() },
     },
     navigator,

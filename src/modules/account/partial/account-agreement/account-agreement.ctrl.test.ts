@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AccountAgreementCtrl } from './account-agreement.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const TERMS = '<h3>注册协议</h3><p>一、…</p>'
 
@@ -25,7 +26,7 @@ describe('AccountAgreementCtrl', () => {
     ['a failure', () => Promise.reject('网络不畅,请稍后再试'), '网络不畅,请稍后再试'],
   ])('shows %s and ends the pull, so the terms can be asked again', async (_label, answer, text) => {
     const { ctrl, deps } = makeCtrl()
-    deps.articleService.getAgreement.mockImplementationOnce(answer as never)
+    deps.articleService.getAgreement.mockImplementationOnce(fake(answer))
     ctrl.view.refreshing = true
     await ctrl.init()
     expect(deps.messageService.showFail).toHaveBeenCalledWith(text)

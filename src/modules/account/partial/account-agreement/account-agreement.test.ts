@@ -7,6 +7,7 @@ import { testViewState } from '@/core/testing/view-state'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import { useStandardDom } from '@/common/widget/rich-text/standard-dom.testing'
 import AccountAgreement from './account-agreement.vue'
+import { fake } from '@/core/testing/fake'
 
 useStandardDom()
 
@@ -20,7 +21,7 @@ describe('registration terms screen', () => {
         viewState: reactive(testViewState()),
         appEvents: new AppEvents(),
         articleService: { getAgreement: vi.fn(async () => ({ success: true, data: terms })) },
-        messageService: { showFail: vi.fn() } as never,
+        messageService: fake({ showFail: vi.fn() }),
       },
       { go: vi.fn(async () => undefined), hasBack: () => true },
     )

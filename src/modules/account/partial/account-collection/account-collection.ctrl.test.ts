@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { FAIL_NETWORK } from '@/common/helper/api-client'
 import type { CollectionItem } from '@/core/records/member'
 import type { StateName } from '@/core/route-types'
-import { AccountCollectionCtrl, TAB_ARTICLES } from './account-collection.ctrl'
+import { AccountCollectionCtrl, type AccountCollectionDeps, TAB_ARTICLES } from './account-collection.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const product = (collectionId: number, productId: number): CollectionItem => ({
   collectionId,
@@ -21,7 +22,7 @@ function makeCtrl(del: (ids: number[]) => Promise<unknown> = async () => ({ succ
   const deps = {
     collectionService: {
       find: vi.fn(async () => ({ success: true, data: favourites, total: favourites.length })),
-      del: vi.fn(del) as never,
+      del: fake<AccountCollectionDeps['collectionService']['del']>(vi.fn(del)),
     },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(async () => true) },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },

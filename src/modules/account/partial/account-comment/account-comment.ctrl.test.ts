@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { OrderProduct } from '@/core/records/order'
-import { AccountCommentCtrl, reviewProblem, textAccepted } from './account-comment.ctrl'
+import { AccountCommentCtrl, type AccountCommentDeps, reviewProblem, textAccepted } from './account-comment.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const lines: OrderProduct[] = [
   { orderProductId: 211, productId: 4, productName: '松木香薰蜡烛', price: 69 },
@@ -10,11 +11,11 @@ const lines: OrderProduct[] = [
 
 function makeCtrl(params: Record<string, unknown> = { orderId: '21' }) {
   const deps = {
-    orderService: { getOrder: vi.fn(async () => ({ success: true, data: { orderId: 21, orderProducts: lines } }) as never) },
-    commentService: { creates: vi.fn(async () => ({ success: true, msg: '评价成功' }) as never) },
+    orderService: { getOrder: vi.fn(async () => fake({ success: true, data: { orderId: 21, orderProducts: lines } })) },
+    commentService: { creates: vi.fn(async () => fake({ success: true, msg: '评价成功' })) },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
     navigator: { go: vi.fn(async () => undefined) },
-    params: params as never,
+    params: fake<AccountCommentDeps['params']>(params),
   }
   return { ctrl: new AccountCommentCtrl(deps), deps }
 }
@@ -120,7 +121,7 @@ describe('AccountCommentCtrl', () => {
     const first = ctrl.submit()
     await ctrl.submit()
     expect([deps.commentService.creates.mock.calls.length, ctrl.view.submitting]).toEqual([1, true])
-    answer({ success: true } as never)
+    answer(fake({ success: true }))
     await first
     expect(ctrl.view.submitting).toBe(false)
   })
@@ -131,7 +132,7 @@ describe('AccountCommentCtrl', () => {
   ])('shows %s and keeps the entries for another try', async (_label, answer, text) => {
     const { ctrl, deps } = await loaded()
     for (const entry of ctrl.view.entries) ctrl.rate(entry, 2)
-    deps.commentService.creates.mockImplementationOnce(answer as never)
+    deps.commentService.creates.mockImplementationOnce(fake(answer))
     await ctrl.submit()
     expect(deps.messageService.showFail).toHaveBeenCalledWith(text)
     expect([ctrl.view.entries.map((entry) => entry.rating), ctrl.view.submitting, deps.navigator.go.mock.calls]).toEqual([[2, 2, 2], false, []])
@@ -144,7 +145,7 @@ describe('AccountCommentCtrl', () => {
   ])('shows %s, keeps the entries and offers to load again', async (_label, answer, text) => {
     const { ctrl, deps } = await loaded()
     ctrl.rate(ctrl.view.entries[0], 4)
-    deps.orderService.getOrder.mockImplementationOnce(answer as never)
+    deps.orderService.getOrder.mockImplementationOnce(fake(answer))
     await ctrl.load()
     expect(deps.messageService.showFail).toHaveBeenCalledWith(text)
     expect([ctrl.view.entries.length, ctrl.view.entries[0].rating, ctrl.view.failed]).toEqual([3, 4, true])

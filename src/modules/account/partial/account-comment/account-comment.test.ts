@@ -7,6 +7,7 @@ import { ViewHelper } from '@/common/helper/view-helper'
 import { testViewState } from '@/core/testing/view-state'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import AccountComment from './account-comment.vue'
+import { fake } from '@/core/testing/fake'
 
 const order = {
   orderId: 21,
@@ -32,8 +33,8 @@ async function mountScreen() {
       viewState: reactive(testViewState()),
       viewHelper: new ViewHelper('http://p'),
       appEvents: new AppEvents(),
-      orderService: { getOrder: vi.fn(async () => ({ success: true, data: order }) as never) },
-      commentService: commentService as never,
+      orderService: { getOrder: vi.fn(async () => fake({ success: true, data: order })) },
+      commentService: fake(commentService),
       fileService: { uploadFile: vi.fn(async () => uploads.shift()!) },
       weixinService: {},
       messageService: { showOk: vi.fn(), showFail: vi.fn() },

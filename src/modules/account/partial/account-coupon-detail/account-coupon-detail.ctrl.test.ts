@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FAIL_NETWORK } from '@/common/helper/api-client'
 import type { LegacyCoupon } from '@/core/records/member'
-import { AccountCouponDetailCtrl } from './account-coupon-detail.ctrl'
+import { AccountCouponDetailCtrl, type AccountCouponDetailDeps } from './account-coupon-detail.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const coupon: LegacyCoupon = { name: '新人专享券', type: 'fixed', discount: 10, total: 59, shipping: 0, date_start: '2024-05-01', date_end: '2024-05-31' }
 
 function makeCtrl(couponId: string | undefined, get: () => Promise<unknown>) {
-  const deps = { couponService: { get: vi.fn(get) as never }, messageService: { showFail: vi.fn() }, params: { couponId } }
+  const deps = { couponService: { get: fake<AccountCouponDetailDeps['couponService']['get']>(vi.fn(get)) }, messageService: { showFail: vi.fn() }, params: { couponId } }
   return { ctrl: new AccountCouponDetailCtrl(deps), deps }
 }
 

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import type { Customer } from '@/core/records/member'
 import { UPLOAD_FAILED } from '@/common/service/file-service'
 import { AccountDetailCtrl } from './account-detail.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const PICTURE = { fileId: 77, url: 'http://pictures/77.jpg' }
 
@@ -49,7 +50,7 @@ describe('AccountDetailCtrl', () => {
   ])('%s shows its text and keeps the screen as it was', async (_label, answer, text) => {
     const { ctrl, deps, state } = makeCtrl({ user: { nickname: '旧' } })
     ctrl.view.refreshing = true
-    deps.customerService.getCustomerInfo.mockImplementationOnce(answer as never)
+    deps.customerService.getCustomerInfo.mockImplementationOnce(fake(answer))
     await ctrl.load()
     expect(deps.messageService.showFail).toHaveBeenCalledWith(text)
     expect([state.user, ctrl.view.loaded, ctrl.view.refreshing]).toEqual([{ nickname: '旧' }, false, false])
@@ -58,7 +59,7 @@ describe('AccountDetailCtrl', () => {
   it('drops the answer of a load that a newer one replaced', async () => {
     const { ctrl, deps, state } = makeCtrl()
     let first!: (value: unknown) => void
-    deps.customerService.getCustomerInfo.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)) as never)
+    deps.customerService.getCustomerInfo.mockImplementationOnce(() => fake(new Promise((resolve) => (first = resolve))))
     const older = ctrl.load()
     await ctrl.load()
     first({ success: true, data: { nickname: '旧答' } })

@@ -6,6 +6,7 @@ import { AppEvents } from '@/core/events'
 import { testViewState } from '@/core/testing/view-state'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import AccountDetail from './account-detail.vue'
+import { fake } from '@/core/testing/fake'
 
 async function mountScreen(isWeixinConfig: boolean) {
   // built anew here, so the entry runs at mount as it does on every showing of the cached view
@@ -18,12 +19,12 @@ async function mountScreen(isWeixinConfig: boolean) {
     {
       viewState,
       appEvents: new AppEvents(),
-      customerService: {
+      customerService: fake({
         getCustomerInfo: vi.fn(async () => ({ success: true, data: { mobile: '13800138000', nickname: '栖木小栗', email: 'demo@example.com', file: { url: 'http://p/a.jpg' } } })),
-      } as never,
-      fileService: {} as never,
-      weixinService: {} as never,
-      messageService: { showFail: vi.fn() } as never,
+      }),
+      fileService: fake({}),
+      weixinService: fake({}),
+      messageService: fake({ showFail: vi.fn() }),
     },
     navigator,
   )

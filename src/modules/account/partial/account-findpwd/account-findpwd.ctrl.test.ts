@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testViewState } from '@/core/testing/view-state'
 import { AccountFindpwdCtrl } from './account-findpwd.ctrl'
+import { fake } from '@/core/testing/fake'
 
 function makeCtrl(keepPpassword?: string) {
   const deps = {
@@ -43,7 +44,7 @@ describe('AccountFindpwdCtrl', () => {
   ])('stops %s with its text', async (_label, answer, text) => {
     const { ctrl, deps } = makeCtrl('13800138000')
     ctrl.enter()
-    deps.customerService.isCustomerMobileExists.mockImplementationOnce(answer as never)
+    deps.customerService.isCustomerMobileExists.mockImplementationOnce(fake(answer))
     await ctrl.next()
     expect(deps.messageService.showFail.mock.calls).toEqual([[text]])
     expect(deps.navigator.go).not.toHaveBeenCalled()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testViewState } from '@/core/testing/view-state'
 import { AccountFindpwd2Ctrl } from './account-findpwd2.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const MOBILE = '13800138000'
 
@@ -36,7 +37,7 @@ describe('AccountFindpwd2Ctrl', () => {
     ['a failure', () => Promise.reject('网络不畅,请稍后再试'), '网络不畅,请稍后再试'],
   ])('shows %s of the code and does not count', async (_label, answer, text) => {
     const { ctrl, deps } = makeCtrl()
-    deps.customerService.sendMobileValidationCodeByPwdFind.mockImplementationOnce(answer as never)
+    deps.customerService.sendMobileValidationCodeByPwdFind.mockImplementationOnce(fake(answer))
     await ctrl.sendCode()
     expect(deps.messageService.showFail).toHaveBeenCalledWith(text)
     expect(ctrl.view.timerStart).toBe(false)
@@ -70,7 +71,7 @@ describe('AccountFindpwd2Ctrl', () => {
   ])('stops %s with its text and keeps the code', async (_label, answer, text) => {
     const { ctrl, deps } = makeCtrl()
     ctrl.view.validateCode = '123456'
-    deps.customerService.isOwnMobile.mockImplementationOnce(answer as never)
+    deps.customerService.isOwnMobile.mockImplementationOnce(fake(answer))
     await ctrl.next()
     expect(deps.messageService.showFail.mock.calls).toEqual([[text]])
     expect(deps.navigator.go).not.toHaveBeenCalled()

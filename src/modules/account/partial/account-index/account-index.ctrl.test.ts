@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Customer } from '@/core/records/member'
 import { AccountIndexCtrl } from './account-index.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const fresh: Customer = { customerId: 1, mobile: '13800138000', customerGroup: { name: '金卡会员' }, file: { url: 'http://pic/a.jpg' } }
 
@@ -8,9 +9,9 @@ const fresh: Customer = { customerId: 1, mobile: '13800138000', customerGroup: {
 function makeCtrl(signedIn: Customer | null = { customerId: 1, mobile: '13800138000' }) {
   const user = signedIn ?? undefined
   const deps = {
-    customerService: { getCustomerInfo: vi.fn(async () => ({ success: true, data: fresh }) as never) },
-    orderService: { getStatistics: vi.fn(async (_id: unknown) => ({ success: true, data: { unPayedCount: 2, unDeliveredCount: 1, unTackDelivery: 3 } }) as never) },
-    orderAfterSaleService: { countPendingSize: vi.fn(async () => ({ success: true, data: 4 }) as never) },
+    customerService: { getCustomerInfo: vi.fn(async () => fake({ success: true, data: fresh })) },
+    orderService: { getStatistics: vi.fn(async (_id: unknown) => fake({ success: true, data: { unPayedCount: 2, unDeliveredCount: 1, unTackDelivery: 3 } })) },
+    orderAfterSaleService: { countPendingSize: vi.fn(async () => fake({ success: true, data: 4 })) },
     onlineTalkService: { showMeiqiaAfterSalePanel: vi.fn(async () => undefined) },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn() },
     messageService: { showFail: vi.fn() },
@@ -43,8 +44,8 @@ describe('AccountIndexCtrl load', () => {
   it('applies no answer whose success is not true, and shows its text', async () => {
     const { ctrl, deps } = makeCtrl()
     const before = deps.viewState.user
-    deps.customerService.getCustomerInfo.mockResolvedValueOnce({ success: false, msg: '请先登录', data: null } as never)
-    deps.orderService.getStatistics.mockResolvedValueOnce({ success: false, data: { unPayedCount: 9 } } as never)
+    deps.customerService.getCustomerInfo.mockResolvedValueOnce(fake({ success: false, msg: '请先登录', data: null }))
+    deps.orderService.getStatistics.mockResolvedValueOnce(fake({ success: false, data: { unPayedCount: 9 } }))
     await ctrl.load()
     expect(deps.messageService.showFail).toHaveBeenCalledWith('请先登录')
     expect(deps.viewState.user).toBe(before)
@@ -55,7 +56,7 @@ describe('AccountIndexCtrl load', () => {
   it('keeps the signed-in customer when an accepted answer carries no record', async () => {
     const { ctrl, deps } = makeCtrl()
     const before = deps.viewState.user
-    deps.customerService.getCustomerInfo.mockResolvedValueOnce({ success: true, data: null } as never)
+    deps.customerService.getCustomerInfo.mockResolvedValueOnce(fake({ success: true, data: null }))
     await ctrl.load()
     expect([deps.viewState.user, ctrl.view.customer]).toEqual([before, undefined])
     expect(deps.messageService.showFail).toHaveBeenCalledWith('出问题了,请稍后再试')
@@ -64,7 +65,7 @@ describe('AccountIndexCtrl load', () => {
   it('applies nothing of a load one of whose requests fails, and keeps what it showed', async () => {
     const { ctrl, deps } = makeCtrl()
     await ctrl.load()
-    deps.customerService.getCustomerInfo.mockResolvedValueOnce({ success: true, data: { customerId: 1, mobile: '13900000000' } } as never)
+    deps.customerService.getCustomerInfo.mockResolvedValueOnce(fake({ success: true, data: { customerId: 1, mobile: '13900000000' } }))
     deps.orderAfterSaleService.countPendingSize.mockRejectedValueOnce('网络不畅,请稍后再试')
     await ctrl.load()
     expect(deps.messageService.showFail).toHaveBeenCalledWith('网络不畅,请稍后再试')
@@ -78,16 +79,16 @@ describe('AccountIndexCtrl load', () => {
     deps.customerService.getCustomerInfo.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
     const first = ctrl.load()
     await ctrl.load()
-    answerFirst({ success: true, data: { customerId: 1, mobile: 'old' } } as never)
+    answerFirst(fake({ success: true, data: { customerId: 1, mobile: 'old' } }))
     await first
     expect(ctrl.view.customer).toEqual(fresh)
   })
 
   it('shows absent counts as 0, a customer without level as 一般会员', async () => {
     const { ctrl, deps } = makeCtrl()
-    deps.customerService.getCustomerInfo.mockResolvedValueOnce({ success: true, data: { customerId: 1 } } as never)
-    deps.orderService.getStatistics.mockResolvedValueOnce({ success: true, data: { unDeliveredCount: 5 } } as never)
-    deps.orderAfterSaleService.countPendingSize.mockResolvedValueOnce({ success: true } as never)
+    deps.customerService.getCustomerInfo.mockResolvedValueOnce(fake({ success: true, data: { customerId: 1 } }))
+    deps.orderService.getStatistics.mockResolvedValueOnce(fake({ success: true, data: { unDeliveredCount: 5 } }))
+    deps.orderAfterSaleService.countPendingSize.mockResolvedValueOnce(fake({ success: true }))
     await ctrl.load()
     expect([ctrl.level, counts(ctrl)]).toEqual(['一般会员', [0, 5, 0, 0]])
   })

@@ -8,6 +8,7 @@ import { provideServices } from '@/common/composable/testing/provide-services'
 import { ViewHelper } from '@/common/helper/view-helper'
 import Refresher from '@/common/widget/refresher/refresher.vue'
 import AccountIndex from './account-index.vue'
+import { fake } from '@/core/testing/fake'
 
 async function mountScreen(customer: Promise<unknown>) {
   // outside a kept view the entry runs at mount
@@ -24,9 +25,9 @@ async function mountScreen(customer: Promise<unknown>) {
     {
       viewState,
       appEvents: new AppEvents(),
-      customerService: services.customerService as never,
-      orderService: { getStatistics: vi.fn(async () => ({ success: true, data: { unPayedCount: 2 } })) as never },
-      orderAfterSaleService: { countPendingSize: vi.fn(async () => ({ success: true, data: 1 })) as never },
+      customerService: fake(services.customerService),
+      orderService: { getStatistics: fake(vi.fn(async () => ({ success: true, data: { unPayedCount: 2 } }))) },
+      orderAfterSaleService: { countPendingSize: fake(vi.fn(async () => ({ success: true, data: 1 }))) },
       onlineTalkService: { showMeiqiaAfterSalePanel: vi.fn() },
       ionicService: { showLoading: vi.fn(), hideLoading: vi.fn() },
       messageService: services.messageService,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Wallet } from '@/common/service/customer-service'
 import type { ApiResponse } from '@/common/helper/api-client'
 import { MyAssetsCtrl, walletAmount } from './account-my-assets.ctrl'
+import { fake } from '@/core/testing/fake'
 
 function setup() {
   const deps = {
@@ -50,7 +51,7 @@ describe('MyAssetsCtrl', () => {
   ])('shows %s and the zeros', async (_case, answer, text) => {
     const { ctrl, deps } = setup()
     await ctrl.load()
-    deps.customerService.getMyWallet.mockImplementationOnce(answer as never)
+    deps.customerService.getMyWallet.mockImplementationOnce(fake(answer))
     ctrl.view.refreshing = true
     await ctrl.load()
     expect(deps.messageService.showFail).toHaveBeenCalledWith(text)

@@ -3,6 +3,7 @@ import { createRegularList } from '@/core/view-state'
 import type { ApiResponse } from '@/common/helper/api-client'
 import type { WithdrawDepositApply } from '@/common/service/customer-service'
 import { MyBankCtrl, withdrawalFailure, type WithdrawalForm } from './account-my-bank.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const patterns = createRegularList()
 const filled = (change: Partial<WithdrawalForm> = {}): WithdrawalForm => ({
@@ -101,7 +102,7 @@ describe('MyBankCtrl', () => {
     ['a failed request shows its text', () => Promise.reject('网络不畅,请稍后再试'), '网络不畅,请稍后再试'],
   ])('%s and keeps the form as filled', async (_case, answer, text) => {
     const { ctrl, deps } = setup()
-    deps.customerService.createWithdrawal.mockImplementationOnce(answer as never)
+    deps.customerService.createWithdrawal.mockImplementationOnce(fake(answer))
     ctrl.view.form = filled()
     await ctrl.submit()
     expect(deps.messageService.showFail).toHaveBeenCalledWith(text)

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { Customer } from '@/core/records/member'
 import { AccountUserNameUpdateCtrl } from './account-nickname-update.ctrl'
+import { fake } from '@/core/testing/fake'
 
 function makeCtrl(user: Customer | undefined = { customerId: 5, nickname: '小栗', sex: 'FEMALE', email: 'a@b.com' }) {
   const deps = {
@@ -49,7 +50,7 @@ describe('AccountUserNameUpdateCtrl', () => {
     ['a failure', () => Promise.reject('网络不畅,请稍后再试'), '网络不畅,请稍后再试'],
   ])('%s shows its text and the screen stays with what was typed', async (_label, answer, text) => {
     const { ctrl, deps } = makeCtrl()
-    deps.customerService.update.mockImplementationOnce(answer as never)
+    deps.customerService.update.mockImplementationOnce(fake(answer))
     ctrl.view.nickname = '新名'
     await ctrl.save()
     expect(deps.messageService.showFail).toHaveBeenCalledWith(text)

@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { testViewState } from '@/core/testing/view-state'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import AccountNicknameUpdate from './account-nickname-update.vue'
+import { fake } from '@/core/testing/fake'
 
 describe('nickname screen', () => {
   it('should hide the clear icon and disable 保存 once the nickname is emptied', async () => {
@@ -14,7 +15,7 @@ describe('nickname screen', () => {
     const viewState = reactive(testViewState())
     viewState.user = { nickname: '栖木小栗' }
     const services = provideServices(
-      { viewState, customerService: { update: vi.fn() } as never, messageService: {} as never },
+      { viewState, customerService: fake({ update: vi.fn() }), messageService: fake({}) },
       { go: vi.fn(async () => undefined), hasBack: () => false },
     )
     const wrapper = mount(AccountNicknameUpdate, { global: { plugins: [router], provide: services } })

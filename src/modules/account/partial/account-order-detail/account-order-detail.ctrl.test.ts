@@ -7,6 +7,7 @@ import type { Order } from '@/core/records/order'
 import type { RouteParams } from '@/core/route-types'
 import { ACTION_TEXT, AccountOrderDetailCtrl, WEIXIN_PAY_OK, signedAmount, splitOptionValues, totalLabel } from './account-order-detail.ctrl'
 import type { WeixinPayAnswer, WeixinPayBridge } from '@/platform/weixin-pay-bridge'
+import { fake } from '@/core/testing/fake'
 
 const order = (extra: Partial<Order> = {}): Order => ({
   orderId: 17,
@@ -20,7 +21,7 @@ const order = (extra: Partial<Order> = {}): Order => ({
   ...extra,
 })
 
-const actionsOf = new OrderService(null as never)
+const actionsOf = new OrderService(fake())
 
 /** a session store for the one-time marks of the WeChat payment hand-off */
 function memoryPage(marks: Record<string, string> = {}): PageExit {
@@ -135,7 +136,7 @@ describe('AccountOrderDetailCtrl', () => {
     await ctrl.refresh()
     expect(deps.messageService.showFail).toHaveBeenCalledWith('网络不畅,请稍后再试')
     expect([ctrl.view.order?.orderNo, ctrl.view.refreshing]).toEqual(['QM0000000017', false])
-    deps.orderService.getOrder.mockReturnValueOnce(Promise.resolve({ success: false, data: null, msg: '订单不存在' }) as never)
+    deps.orderService.getOrder.mockReturnValueOnce(fake(Promise.resolve({ success: false, data: null, msg: '订单不存在' })))
     await ctrl.refresh()
     expect(deps.messageService.showFail).toHaveBeenLastCalledWith('订单不存在')
     await ctrl.refresh()

@@ -7,6 +7,7 @@ import { testViewState } from '@/core/testing/view-state'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import { OrderService } from '@/common/service/order-service'
 import AccountOrderDetail from './account-order-detail.vue'
+import { fake } from '@/core/testing/fake'
 
 const ORDER = {
   orderId: 17,
@@ -32,9 +33,9 @@ async function mountScreen() {
     {
       viewState: reactive(testViewState()),
       appEvents: new AppEvents(),
-      orderService: { getOrder: vi.fn(async () => ({ success: true, data: ORDER })), getAvailableActions: (status: string | undefined) => new OrderService(null as never).getAvailableActions(status) } as never,
+      orderService: fake({ getOrder: vi.fn(async () => ({ success: true, data: ORDER })), getAvailableActions: (status: string | undefined) => new OrderService(fake()).getAvailableActions(status) }),
       cartService: { countProductNumbers: () => 2 },
-      productService: { listSuggested: vi.fn(async () => ({ success: true, data: [{ productId: 9, name: '竹炭牙刷', minPrice: 19.9 }], total: 1 })) } as never,
+      productService: fake({ listSuggested: vi.fn(async () => ({ success: true, data: [{ productId: 9, name: '竹炭牙刷', minPrice: 19.9 }], total: 1 })) }),
       weixinInnerPayService: { takeReturn: () => false },
       ionicService: { showLoading: vi.fn(), showLoadingMsg: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() },
       messageService: { showOk: vi.fn(), showFail: vi.fn() },

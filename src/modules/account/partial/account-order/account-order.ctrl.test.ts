@@ -4,6 +4,7 @@ import { OrderService } from '@/common/service/order-service'
 import type { Order, OrderQuery } from '@/core/records/order'
 import { AppEvents } from '@/core/events'
 import { AccountOrderCtrl, orderButtons, type ListedOrder } from './account-order.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const actionsOf = new OrderService({} as ApiClient).getAvailableActions
 
@@ -24,8 +25,8 @@ function makeCtrl(status?: string, list = pagedBackend(13)) {
     orderService: {
       list: vi.fn(list),
       getAvailableActions: actionsOf,
-      cancelOrder: vi.fn(async (_id: number) => ({ success: true, data: null, msg: '订单取消成功' }) as never),
-      complete: vi.fn(async (_id: number) => ({ success: true, data: null }) as never),
+      cancelOrder: vi.fn(async (_id: number) => fake({ success: true, data: null, msg: '订单取消成功' })),
+      complete: vi.fn(async (_id: number) => fake({ success: true, data: null })),
     },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(async () => true), updateSlide: vi.fn() },
     messageService: { showOk: vi.fn(), showFail: vi.fn() },
@@ -116,7 +117,7 @@ describe('AccountOrderCtrl tabs', () => {
     deps.orderService.list.mockReturnValueOnce(page.promise)
     const changing = ctrl.changeStatus(3)
     expect([ctrl.orders, ctrl.emptyText]).toEqual([[], '您没有任何待收货订单'])
-    page.resolve({ success: true, data: orders(50, 1, 'DELIVERED'), total: 1 } as never)
+    page.resolve(fake({ success: true, data: orders(50, 1, 'DELIVERED'), total: 1 }))
     await changing
     expect(ids(ctrl)).toEqual([50])
   })
@@ -126,10 +127,10 @@ describe('AccountOrderCtrl tabs', () => {
     deps.orderService.list.mockRejectedValueOnce('出问题了,请稍后再试')
     await ctrl.activate()
     expect([ctrl.orders, ctrl.emptyText]).toEqual([[], '出问题了,请稍后再试'])
-    deps.orderService.list.mockResolvedValueOnce({ success: false, msg: '' } as never)
+    deps.orderService.list.mockResolvedValueOnce(fake({ success: false, msg: '' }))
     await ctrl.activate()
     expect(ctrl.emptyText).toBe('出问题了,请稍后再试')
-    deps.orderService.list.mockResolvedValueOnce({ success: true, data: [], total: 0 } as never)
+    deps.orderService.list.mockResolvedValueOnce(fake({ success: true, data: [], total: 0 }))
     await ctrl.activate()
     expect(ctrl.emptyText).toBe('您当前没有任何订单')
   })
@@ -158,7 +159,7 @@ describe('AccountOrderCtrl paging', () => {
     await ctrl.loadMore()
     expect(deps.messageService.showFail).toHaveBeenCalledWith('网络不畅,请稍后再试')
     expect([ids(ctrl).length, ctrl.view.list.error]).toEqual([6, true])
-    deps.orderService.list.mockResolvedValueOnce({ success: false, msg: '系统繁忙' } as never)
+    deps.orderService.list.mockResolvedValueOnce(fake({ success: false, msg: '系统繁忙' }))
     await ctrl.loadMore()
     expect(deps.messageService.showFail).toHaveBeenLastCalledWith('系统繁忙')
     await ctrl.loadMore()
@@ -173,7 +174,7 @@ describe('AccountOrderCtrl paging', () => {
     deps.orderService.list.mockReturnValueOnce(late.promise)
     const more = ctrl.loadMore()
     await ctrl.changeStatus(2)
-    late.resolve({ success: true, data: orders(100, 6), total: 13 } as never)
+    late.resolve(fake({ success: true, data: orders(100, 6), total: 13 }))
     await more
     expect(ids(ctrl)).toEqual([1, 2, 3, 4, 5, 6])
     expect(ctrl.view.status).toBe('NOT_DELIVERED')
@@ -235,7 +236,7 @@ describe('AccountOrderCtrl actions', () => {
   it('shows a refused cancel’s text and keeps the list; 取消 in the dialog sends nothing', async () => {
     const { ctrl, deps } = makeCtrl()
     await ctrl.activate()
-    deps.orderService.cancelOrder.mockResolvedValueOnce({ success: false, msg: '当前订单状态不能取消' } as never)
+    deps.orderService.cancelOrder.mockResolvedValueOnce(fake({ success: false, msg: '当前订单状态不能取消' }))
     await ctrl.delOrder(3)
     expect(deps.messageService.showFail).toHaveBeenCalledWith('当前订单状态不能取消')
     deps.ionicService.confirm.mockResolvedValueOnce(false)
@@ -254,7 +255,7 @@ describe('AccountOrderCtrl actions', () => {
     await ctrl.delOrder(3)
     await ctrl.confirmGoodsReceipt(4)
     expect(deps.ionicService.confirm).toHaveBeenCalledTimes(1)
-    answer.resolve({ success: true } as never)
+    answer.resolve(fake({ success: true }))
     await first
     expect(ctrl.view.acting).toBe(false)
   })
@@ -267,7 +268,7 @@ describe('AccountOrderCtrl actions', () => {
     expect(deps.orderService.complete).toHaveBeenCalledWith(4)
     expect(deps.orderService.list).toHaveBeenCalledTimes(2)
 
-    deps.orderService.complete.mockResolvedValueOnce({ success: false, msg: '当前订单状态不能确认收货' } as never)
+    deps.orderService.complete.mockResolvedValueOnce(fake({ success: false, msg: '当前订单状态不能确认收货' }))
     await ctrl.confirmGoodsReceipt(4)
     deps.orderService.complete.mockRejectedValueOnce('网络不畅,请稍后再试')
     await ctrl.confirmGoodsReceipt(4)

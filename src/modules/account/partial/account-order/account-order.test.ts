@@ -9,6 +9,7 @@ import { provideServices } from '@/common/composable/testing/provide-services'
 import { OrderService } from '@/common/service/order-service'
 import type { Order } from '@/core/records/order'
 import AccountOrder from './account-order.vue'
+import { fake } from '@/core/testing/fake'
 
 const unpaid: Order = {
   orderId: 7,
@@ -35,7 +36,7 @@ async function mountScreen(address: string, list: Order[]) {
     {
       viewState,
       appEvents: new AppEvents(),
-      orderService: orderService as never,
+      orderService: fake(orderService),
       ionicService: { showLoading: vi.fn(), hideLoading: vi.fn(), updateSlide: vi.fn(), confirm: vi.fn() },
       messageService: { showOk: vi.fn(), showFail: vi.fn() },
     },

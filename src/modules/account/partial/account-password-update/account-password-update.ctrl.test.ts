@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { createRegularList } from '@/core/view-state'
 import type { Customer } from '@/core/records/member'
 import { AccountPasswordUpdateCtrl, passwordFailure } from './account-password-update.ctrl'
+import { fake } from '@/core/testing/fake'
 
 function makeCtrl() {
   const deps = {
@@ -83,7 +84,7 @@ describe('AccountPasswordUpdateCtrl', () => {
     ['a failed new sign-in', 'login', () => Promise.reject('用户名或密码错误'), '重新登录失败,请手动尝试', 1, 1],
   ] as const)('%s ends there with its text and the screen stays', async (_label, step, answer, text, changes, signIns) => {
     const { ctrl, deps } = makeCtrl()
-    deps.customerService[step].mockImplementationOnce(answer as never)
+    deps.customerService[step].mockImplementationOnce(fake(answer))
     fill(ctrl)
     await ctrl.save()
     expect(deps.messageService.showFail).toHaveBeenCalledWith(text)

@@ -4,6 +4,7 @@ import { readAlipayResult } from '@/common/service/payment/ali-app-pay-service'
 import type { PaymentMethod } from '@/core/records/catalogue'
 import type { PayResult } from '@/common/service/payment/pay-result'
 import { AccountPayCtrl, presetMethod } from './account-pay.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const METHODS: PaymentMethod[] = [
   { methodId: 1, name: '微信支付', code: 'weixin_app_pay' },
@@ -106,7 +107,7 @@ describe('AccountPayCtrl', () => {
   ])('shows the mark-as-paid failure for %s, never success, then the detail', async (_label, answer) => {
     const { ctrl, deps } = setup()
     await ctrl.init()
-    deps.orderService.updateOrderStateToHadPay.mockImplementationOnce(answer as never)
+    deps.orderService.updateOrderStateToHadPay.mockImplementationOnce(fake(answer))
     await ctrl.confirmPay()
     expect(deps.messageService.showFail).toHaveBeenCalledWith('订单状态更新失败了！请联系客服解决')
     expect(deps.messageService.showOk).not.toHaveBeenCalled()

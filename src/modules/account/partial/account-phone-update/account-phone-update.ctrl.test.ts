@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { createRegularList } from '@/core/view-state'
 import type { Customer } from '@/core/records/member'
 import { AccountPhoneUpdateCtrl } from './account-phone-update.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const CURRENT = '13900139000'
 
@@ -84,7 +85,7 @@ describe('AccountPhoneUpdateCtrl', () => {
     ['a failure', () => Promise.reject('网络不畅,请稍后再试'), '网络不畅,请稍后再试'],
   ])('%s shows its text and keeps the customer signed in', async (_label, answer, text) => {
     const { ctrl, deps } = makeCtrl()
-    deps.customerService.updatePhone.mockImplementationOnce(answer as never)
+    deps.customerService.updatePhone.mockImplementationOnce(fake(answer))
     Object.assign(ctrl.view, { mobile: '13700137000', code: '123456' })
     await ctrl.save()
     expect(deps.messageService.showFail).toHaveBeenCalledWith(text)

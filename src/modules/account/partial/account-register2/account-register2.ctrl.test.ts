@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AccountRegister2Ctrl } from './account-register2.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const MOBILE = '16612345678'
 
@@ -40,7 +41,7 @@ describe('AccountRegister2Ctrl', () => {
     ['a failure', () => Promise.reject('网络不畅,请稍后再试'), '网络不畅,请稍后再试'],
   ])('shows %s of the code and does not count', async (_label, answer, text) => {
     const { ctrl, deps } = makeCtrl()
-    deps.customerService.sendMobileValidationCodeByRegister.mockImplementationOnce(answer as never)
+    deps.customerService.sendMobileValidationCodeByRegister.mockImplementationOnce(fake(answer))
     await ctrl.enter()
     expect(deps.messageService.showFail).toHaveBeenCalledWith(text)
     expect(ctrl.view.timerStart).toBe(false)
@@ -82,7 +83,7 @@ describe('AccountRegister2Ctrl', () => {
   })
 
   it.each([
-    ['a refused registration', (d: ReturnType<typeof makeCtrl>['deps']) => d.customerService.create.mockResolvedValueOnce({ success: false, data: null as never, msg: '验证码错误' }), '验证码错误', []],
+    ['a refused registration', (d: ReturnType<typeof makeCtrl>['deps']) => d.customerService.create.mockResolvedValueOnce({ success: false, data: fake(), msg: '验证码错误' }), '验证码错误', []],
     ['a failed registration', (d: ReturnType<typeof makeCtrl>['deps']) => d.customerService.create.mockRejectedValueOnce('出问题了,请稍后再试'), '出问题了,请稍后再试', []],
     ['a failed sign-in', (d: ReturnType<typeof makeCtrl>['deps']) => d.customerService.login.mockRejectedValueOnce('用户名或密码错误'), '用户名或密码错误', ['clean']],
   ])('shows %s and keeps the form', async (_label, arrange, text, order) => {

@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { testViewState } from '@/core/testing/view-state'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import AccountRegister2 from './account-register2.vue'
+import { fake } from '@/core/testing/fake'
 
 // vant's stylesheets are for the browser only
 
@@ -19,9 +20,9 @@ async function mountScreen() {
   const services = provideServices(
     {
       viewState: reactive(testViewState()),
-      customerService: customerService as never,
-      cartService: {} as never,
-      messageService: { showOk: vi.fn(), showFail: vi.fn() } as never,
+      customerService: fake(customerService),
+      cartService: fake({}),
+      messageService: fake({ showOk: vi.fn(), showFail: vi.fn() }),
     },
     { go: vi.fn(async () => undefined), hasBack: () => true },
   )

@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { testViewState } from '@/core/testing/view-state'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import AccountRelevance from './account-relevance.vue'
+import { fake } from '@/core/testing/fake'
 
 // vant's stylesheets are for the browser only
 
@@ -19,10 +20,10 @@ async function mountScreen() {
   const services = provideServices(
     {
       viewState: reactive(testViewState()),
-      customerService: customerService as never,
-      cartService: {} as never,
-      ionicService: {} as never,
-      messageService: messageService as never,
+      customerService: fake(customerService),
+      cartService: fake({}),
+      ionicService: fake({}),
+      messageService: fake(messageService),
     },
     { go: vi.fn(async () => undefined), hasBack: () => true },
   )

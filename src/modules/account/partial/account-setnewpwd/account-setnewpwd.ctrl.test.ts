@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { testViewState } from '@/core/testing/view-state'
 import { MessageService } from '@/common/service/message-service'
 import { AccountSetpwdCtrl } from './account-setnewpwd.ctrl'
+import { fake } from '@/core/testing/fake'
 
 function makeCtrl() {
   const state = testViewState()
@@ -54,7 +55,7 @@ describe('AccountSetpwdCtrl', () => {
     ['a failure', () => Promise.reject('网络不畅,请稍后再试'), '网络不畅,请稍后再试'],
   ])('shows %s and keeps the form', async (_label, answer, text) => {
     const { ctrl, deps, state } = makeCtrl()
-    deps.customerService.recoverPassword.mockImplementationOnce(answer as never)
+    deps.customerService.recoverPassword.mockImplementationOnce(fake(answer))
     Object.assign(ctrl.view, { password: 'new123', confirmPassword: 'new123' })
     await ctrl.update()
     expect(state.globalMsg).toEqual({ type: 'danger', msg: text })

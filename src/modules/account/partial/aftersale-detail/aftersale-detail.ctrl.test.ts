@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AftersaleDetailCtrl } from './aftersale-detail.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const line = { orderProductId: 6, productId: 6, productName: '云南小粒咖啡豆', file: { url: 'http://p/6.jpg' } }
 const request = { id: 1, status: 'PENDING', files: [{ fileId: 501, url: 'http://p/501.jpg' }], afterSaleProducts: [{ afterSaleId: 1, quantity: 1, orderProduct: line }] }
@@ -12,7 +13,7 @@ function makeCtrl(params: Record<string, unknown> = { id: '1' }) {
     viewState: { jumpToProduct: vi.fn() },
     params,
   }
-  return { ctrl: new AftersaleDetailCtrl(deps as never), deps }
+  return { ctrl: new AftersaleDetailCtrl(fake(deps)), deps }
 }
 
 describe('AftersaleDetailCtrl', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { FAIL_BAD_ID } from '@/common/helper/path-segment'
 import { UPLOAD_FAILED } from '@/common/service/file-service'
 import { AftersalesEntryUpdateCtrl, stepQuantity } from './aftersales-entry-update.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const line = { orderProductId: 222, orderId: 22, productId: 1, productName: '原木收纳盒', quantity: 2, total: 78 }
 
@@ -16,7 +17,7 @@ function makeCtrl(params: Record<string, unknown> = { orderProductId: '222' }) {
     navigator: { go: vi.fn(async () => undefined) },
     params,
   }
-  return { ctrl: new AftersalesEntryUpdateCtrl(deps as never), deps }
+  return { ctrl: new AftersalesEntryUpdateCtrl(fake(deps)), deps }
 }
 
 async function entered() {

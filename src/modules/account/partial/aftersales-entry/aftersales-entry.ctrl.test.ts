@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AftersalesEntryCtrl } from './aftersales-entry.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const order = {
   orderId: 7,
@@ -18,7 +19,7 @@ function makeCtrl(params: Record<string, unknown> = { orderId: '7' }) {
     navigator: { go: vi.fn(async () => undefined) },
     params,
   }
-  return { ctrl: new AftersalesEntryCtrl(deps as never), deps }
+  return { ctrl: new AftersalesEntryCtrl(fake(deps)), deps }
 }
 
 describe('AftersalesEntryCtrl', () => {
@@ -54,7 +55,7 @@ describe('AftersalesEntryCtrl', () => {
   it('says every line was applied for only once an answer has no line', async () => {
     const { ctrl, deps } = makeCtrl()
     let answer!: (value: unknown) => void
-    deps.orderService.getOrder.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never)
+    deps.orderService.getOrder.mockImplementationOnce(() => fake(new Promise((resolve) => (answer = resolve))))
     const loading = ctrl.load()
     expect(ctrl.showsNoLines).toBe(false)
     answer({ success: true, data: { orderId: 7, orderNo: 'QM1', orderProducts: [] } })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AftersalesProcessCtrl, processStatusText } from './aftersales-process.ctrl'
+import { fake } from '@/core/testing/fake'
 
 function makeCtrl(params: Record<string, unknown> = { afterSaleId: '2' }) {
   const deps = {
@@ -8,7 +9,7 @@ function makeCtrl(params: Record<string, unknown> = { afterSaleId: '2' }) {
     messageService: { showFail: vi.fn() },
     params,
   }
-  return { ctrl: new AftersalesProcessCtrl(deps as never), deps }
+  return { ctrl: new AftersalesProcessCtrl(fake(deps)), deps }
 }
 
 describe('AftersalesProcessCtrl', () => {

@@ -3,6 +3,7 @@ import type { OrderAfterSale } from '@/core/records/member'
 import { AppEvents } from '@/core/events'
 import { AftersalesCtrl } from './aftersales.ctrl'
 import { requestDate, serviceTypeText, statusText } from './aftersale-texts'
+import { fake } from '@/core/testing/fake'
 
 const requests: OrderAfterSale[] = Array.from({ length: 7 }, (_, i) => ({ id: 70 - i, status: 'PENDING' }))
 
@@ -20,7 +21,7 @@ function makeCtrl(all = requests) {
     navigator: { go: vi.fn(async () => undefined) },
     appEvents: new AppEvents(),
   }
-  return { ctrl: new AftersalesCtrl(deps as never), deps }
+  return { ctrl: new AftersalesCtrl(fake(deps)), deps }
 }
 
 const ids = (ctrl: AftersalesCtrl) => ctrl.requests.map((request) => request.id)

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { FAIL_NETWORK } from '@/common/helper/api-client'
 import type { Notification, NotificationQuery } from '@/core/records/member'
 import { MessageDetailCtrl } from './message-detail.ctrl'
+import { fake } from '@/core/testing/fake'
 
 /** a kind of `total` notifications answering by page; `confirmed` gives each one's read state by id */
 function backend(total: number, confirmed: (id: number) => boolean | undefined = () => true) {
@@ -17,8 +18,8 @@ function backend(total: number, confirmed: (id: number) => boolean | undefined =
 function makeCtrl(list: (query: NotificationQuery) => Promise<unknown>, type = 'PROMOTION') {
   const deps = {
     notificationService: {
-      getNotifications: vi.fn(list) as never as ReturnType<typeof vi.fn<(query: NotificationQuery) => Promise<never>>>,
-      updateReadStatus: vi.fn(async (_ids: number[]) => ({ success: true }) as never),
+      getNotifications: fake(vi.fn(list)) as ReturnType<typeof vi.fn<(query: NotificationQuery) => Promise<never>>>,
+      updateReadStatus: vi.fn(async (_ids: number[]) => fake({ success: true })),
     },
     ionicService: { showLoading: vi.fn(), hideLoading: vi.fn() },
     messageService: { showFail: vi.fn() },
@@ -110,7 +111,7 @@ describe('MessageDetailCtrl read marks', () => {
     ['is refused', async () => ({ success: false, msg: '操作失败' })],
   ])('sends a marking that %s again after the next page', async (_case, firstMark) => {
     const { ctrl, deps } = makeCtrl(backend(8, (id) => id !== 2 && id !== 7))
-    deps.notificationService.updateReadStatus.mockImplementationOnce(firstMark as never)
+    deps.notificationService.updateReadStatus.mockImplementationOnce(fake(firstMark))
     await ctrl.init()
     await settled()
     await ctrl.loadMore()
@@ -125,7 +126,7 @@ describe('MessageDetailCtrl read marks', () => {
     deps.notificationService.updateReadStatus.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
     await ctrl.init()
     await ctrl.loadMore()
-    answer({ success: true } as never)
+    answer(fake({ success: true }))
     await settled()
     expect(marks(deps)).toEqual([[1], [7]])
   })

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { FAIL_NETWORK } from '@/common/helper/api-client'
 import type { NotificationReport } from '@/core/records/member'
 import { GENERAL_ICON, MessageIndexCtrl, shownReport } from './message-index.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const promotion: NotificationReport = { type: 'PROMOTION', typeName: '促销优惠', totalUnread: 2, latestMessage: '春日焕新', latestMessageCreated: '2024-03-07 09:05:00' }
 
@@ -27,7 +28,7 @@ describe('message centre rows', () => {
     [{ type: 'LOGISTICS' }, { icon: 'img/icon/ion-logistics.svg', unread: 0, time: undefined }],
     [{ type: 'SYSTEM', totalUnread: 3 }, { icon: GENERAL_ICON, unread: 3, time: undefined }],
     // a record without a type or a readable counter
-    [{ typeName: '其他', totalUnread: 'x' as never, latestMessageCreated: 'soon' }, { icon: GENERAL_ICON, unread: 0, time: undefined }],
+    [{ typeName: '其他', totalUnread: fake<number>('x'), latestMessageCreated: 'soon' }, { icon: GENERAL_ICON, unread: 0, time: undefined }],
   ])('%j shows %j', (report, shown) => {
     const { icon, unread, time } = shownReport(report)
     expect({ icon, unread, time }).toEqual(shown)

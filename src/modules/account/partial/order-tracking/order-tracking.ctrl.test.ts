@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { OrderTrackingCtrl } from './order-tracking.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const steps = [
   { context: '【深圳市】快件已到达 深圳南山科技园营业点，正在派送中', time: '2024-05-02 09:20:00' },
@@ -21,7 +22,7 @@ function makeCtrl(params: Record<string, unknown> = { orderId: '23' }) {
     messageService: { showFail: vi.fn() },
     params,
   }
-  return { ctrl: new OrderTrackingCtrl(deps as never), deps }
+  return { ctrl: new OrderTrackingCtrl(fake(deps)), deps }
 }
 
 const shown = (ctrl: OrderTrackingCtrl) => [ctrl.view.statusName, ctrl.carrier, ctrl.waybill, ctrl.view.steps?.length]

@@ -3,6 +3,7 @@ import type { ApiResponse } from '@/common/helper/api-client'
 import type { Article, SocialComment } from '@/core/records/social'
 import type { Customer } from '@/core/records/member'
 import { ArticleDetailCtrl, DEFAULT_AVATAR, MORE_AVATARS, likerAvatars, shortAvatars } from './article-detail.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const DEMO: Customer = { customerId: 7, nickname: '演示' }
 
@@ -109,7 +110,7 @@ describe('ArticleDetailCtrl load', () => {
   ])('should keep what it showed and say why when the article is %s', async (_name, answer, text) => {
     const { ctrl, deps } = setup()
     await ctrl.init()
-    deps.articleService.getArticle.mockImplementation(answer as never)
+    deps.articleService.getArticle.mockImplementation(fake(answer))
     deps.articleService.isPraised.mockResolvedValue({ success: true, data: true })
     await ctrl.init()
     expect(ctrl.view.articleDetail?.name).toBe('茶事')
@@ -239,8 +240,8 @@ describe('ArticleDetailCtrl marks', () => {
   ])('should turn the heart and the star back and say why when the call is %s', async (_name, answer, text) => {
     const { ctrl, deps } = setup({ user: DEMO })
     await ctrl.init()
-    deps.articleService.updateState.mockImplementation(answer as never)
-    deps.collectionService.updateStatus.mockImplementation(answer as never)
+    deps.articleService.updateState.mockImplementation(fake(answer))
+    deps.collectionService.updateStatus.mockImplementation(fake(answer))
     await ctrl.clickLike()
     await ctrl.collect()
     expect([ctrl.view.checked, ctrl.view.isCollected]).toEqual([false, false])

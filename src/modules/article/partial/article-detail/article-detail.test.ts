@@ -7,6 +7,7 @@ import { testViewState } from '@/core/testing/view-state'
 import type { Article, SocialComment } from '@/core/records/social'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import ArticleDetail from './article-detail.vue'
+import { fake } from '@/core/testing/fake'
 
 async function mountScreen(article: Article, comments: SocialComment[] = []) {
   // outside a kept-view frame: mounting is the entry
@@ -26,13 +27,13 @@ async function mountScreen(article: Article, comments: SocialComment[] = []) {
     {
       viewState,
       appEvents: new AppEvents(),
-      appEnv: { backendUrl: 'http://shop' } as never,
-      articleService: articleService as never,
+      appEnv: fake({ backendUrl: 'http://shop' }),
+      articleService: fake(articleService),
       collectionService: {},
       commentService: {},
-      customerService: { getLoginUser: () => ({ customerId: 7 }) } as never,
-      ionicService: { showLoading: vi.fn(), hideLoading: vi.fn() } as never,
-      messageService: { showOk: vi.fn(), showFail: vi.fn() } as never,
+      customerService: fake({ getLoginUser: () => ({ customerId: 7 }) }),
+      ionicService: fake({ showLoading: vi.fn(), hideLoading: vi.fn() }),
+      messageService: fake({ showOk: vi.fn(), showFail: vi.fn() }),
       sharePanel: { open: vi.fn() },
     },
     { go: vi.fn(async () => undefined), hasBack: () => false },

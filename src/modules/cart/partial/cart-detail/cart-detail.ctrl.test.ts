@@ -11,6 +11,7 @@ import { getLocalProductGroupPromotions, getPromotionMap } from '@/common/servic
 import type { FreightParams } from '@/common/service/cart-service'
 import type { PayResult } from '@/common/service/payment/pay-result'
 import { CartDetailCtrl } from './cart-detail.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const line = (shoppingCartId: number, quantity: number, price: number, mainPromotionId = ''): CartItem => ({
   shoppingCartId,
@@ -506,11 +507,11 @@ describe('CartDetailCtrl loads that fail alone', () => {
   const broken = () => Promise.reject('出问题了,请稍后再试')
   type Loads = ReturnType<typeof setup>['deps']
   const loads: Array<[string, (deps: Loads, fault: () => Promise<unknown>) => void]> = [
-    ['lines', (deps, fault) => deps.cartService.getByCartIds.mockImplementationOnce(fault as never)],
-    ['shipping methods', (deps, fault) => deps.settingService.listSettingRuleShippingMethods.mockImplementationOnce(fault as never)],
-    ['payment methods', (deps, fault) => deps.paymentService.getPayments.mockImplementationOnce(fault as never)],
-    ['promotion amounts', (deps, fault) => deps.cartService.getProductGroupPromotions.mockImplementationOnce(fault as never)],
-    ['freight', (deps, fault) => deps.cartService.getProductsFreight.mockImplementationOnce(fault as never)],
+    ['lines', (deps, fault) => deps.cartService.getByCartIds.mockImplementationOnce(fake(fault))],
+    ['shipping methods', (deps, fault) => deps.settingService.listSettingRuleShippingMethods.mockImplementationOnce(fake(fault))],
+    ['payment methods', (deps, fault) => deps.paymentService.getPayments.mockImplementationOnce(fake(fault))],
+    ['promotion amounts', (deps, fault) => deps.cartService.getProductGroupPromotions.mockImplementationOnce(fake(fault))],
+    ['freight', (deps, fault) => deps.cartService.getProductsFreight.mockImplementationOnce(fake(fault))],
   ]
   const faults: Array<[string, () => Promise<unknown>, string]> = [
     ['refused', refused, '暂不可用'],
@@ -543,12 +544,12 @@ describe('CartDetailCtrl loads that fail alone', () => {
 
   it('a default address that fails in transport fails the load; a refused one is no default address', async () => {
     const { ctrl, deps, orderService } = setup()
-    deps.addressService.getDefaultAddresses.mockImplementationOnce(dropped as never)
+    deps.addressService.getDefaultAddresses.mockImplementationOnce(fake(dropped))
     await ctrl.init()
     expect(ctrl.view.amounts).toBe('failed')
     await ctrl.addOrder()
     expect(orderService.add).not.toHaveBeenCalled()
-    deps.addressService.getDefaultAddresses.mockImplementationOnce(refused as never)
+    deps.addressService.getDefaultAddresses.mockImplementationOnce(fake(refused))
     await ctrl.init()
     expect([ctrl.view.amounts, ctrl.address]).toEqual(['ready', undefined])
   })
@@ -557,9 +558,9 @@ describe('CartDetailCtrl loads that fail alone', () => {
     const answer = deferred<ApiResponse>()
     const { ctrl, deps, orderService, posted } = setup({ freight: async () => ok(12) })
     const pending = () => answer.promise
-    if (load === 'lines') deps.cartService.getByCartIds.mockImplementationOnce(pending as never)
-    if (load === 'promotion amounts') deps.cartService.getProductGroupPromotions.mockImplementationOnce(pending as never)
-    if (load === 'freight') deps.cartService.getProductsFreight.mockImplementationOnce(pending as never)
+    if (load === 'lines') deps.cartService.getByCartIds.mockImplementationOnce(fake(pending))
+    if (load === 'promotion amounts') deps.cartService.getProductGroupPromotions.mockImplementationOnce(fake(pending))
+    if (load === 'freight') deps.cartService.getProductsFreight.mockImplementationOnce(fake(pending))
     const loading = ctrl.init()
     const taps = [ctrl.addOrder(), ctrl.addOrder()]
     await settle()

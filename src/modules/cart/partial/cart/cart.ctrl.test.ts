@@ -5,6 +5,7 @@ import type { CartItem } from '@/core/records/cart'
 import { testViewState } from '@/core/testing/view-state'
 import { getLocalProductGroupPromotions, getPromotionGroups, getPromotionMap, type ProductGroupPromotion } from '@/common/service/cart-promotion-group'
 import { CartCtrl } from './cart.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const CUSTOMER = { customerId: 1 }
 
@@ -108,7 +109,7 @@ describe('CartCtrl groups and totals', () => {
     expect([ctrl.showsFailure, ctrl.showsEmpty, deps.productService.listSuggested.mock.calls.length]).toEqual([true, false, 0])
 
     // a refusal is a failure too, not an empty cart
-    cartService.list.mockResolvedValueOnce({ success: false, data: [], msg: '请先登录' } as never)
+    cartService.list.mockResolvedValueOnce(fake({ success: false, data: [], msg: '请先登录' }))
     ctrl.view.refreshing = true
     await ctrl.reload()
     expect(deps.messageService.showFail).toHaveBeenLastCalledWith('请先登录')
@@ -362,7 +363,7 @@ describe('CartCtrl deleting and moving to favourites', () => {
     const { ctrl, deps, cartService } = setup({ signedIn: true, server: [serverLine(1, 1, 10)] })
     await ctrl.enter()
     ctrl.toggleLine(ctrl.view.groups[0].data[0])
-    cartService.delete.mockResolvedValueOnce({ success: false, data: null, msg: 'x' } as never)
+    cartService.delete.mockResolvedValueOnce(fake({ success: false, data: null, msg: 'x' }))
     await ctrl.remove(ctrl.view.groups[0].data)
     expect(deps.messageService.showFail).toHaveBeenLastCalledWith(undefined)
     cartService.delete.mockRejectedValueOnce('网络不畅,请稍后再试')

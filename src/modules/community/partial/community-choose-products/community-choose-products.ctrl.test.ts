@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PurchasedProduct } from '@/core/records/order'
 import { CommunityChooseProductsCtrl } from './community-choose-products.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const TEA: PurchasedProduct = { productId: 5, fileId: 51, imgUrl: 'http://pic/tea', name: '明前龙井', price: 88, orderProductId: 10 }
 
@@ -26,11 +27,11 @@ describe('CommunityChooseProductsCtrl', () => {
     ['a failed call', () => Promise.reject('网络不畅,请稍后再试'), '网络不畅,请稍后再试'],
   ])('keeps the list after %s and says why', async (_label, answer, shown) => {
     const { ctrl, deps } = setup()
-    deps.orderService.getPurchasedProducts.mockImplementationOnce(answer as never)
+    deps.orderService.getPurchasedProducts.mockImplementationOnce(fake(answer))
     await ctrl.init()
     expect(ctrl.view.products).toBeUndefined()
     await ctrl.init()
-    deps.orderService.getPurchasedProducts.mockImplementationOnce(answer as never)
+    deps.orderService.getPurchasedProducts.mockImplementationOnce(fake(answer))
     await ctrl.init()
     expect([ctrl.view.products?.length, deps.messageService.showFail.mock.calls]).toEqual([2, [[shown], [shown]]])
   })

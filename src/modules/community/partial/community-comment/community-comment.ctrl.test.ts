@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PurchasedProduct } from '@/core/records/order'
 import { CommunityCommentCtrl } from './community-comment.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const TEA: PurchasedProduct = { productId: 5, fileId: 51, imgUrl: 'http://pic/tea', name: '明前龙井', price: 88, orderProductId: 10 }
 
@@ -15,7 +16,7 @@ function setup(options: { shareProduct?: unknown; params?: Record<string, string
     navigator: { go: vi.fn(async () => undefined) },
     params,
   }
-  const ctrl = new CommunityCommentCtrl(deps as never)
+  const ctrl = new CommunityCommentCtrl(fake(deps))
   ctrl.init()
   return { ctrl, deps, create: deps.commentService.create }
 }
@@ -70,7 +71,7 @@ describe('CommunityCommentCtrl', () => {
   it('publishes once while a publish runs', async () => {
     const { ctrl, create } = setup()
     let answer!: (value: { success: boolean }) => void
-    create.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never)
+    create.mockReturnValueOnce(fake(new Promise((resolve) => (answer = resolve))))
     ctrl.view.text = '茶香清雅回甘'
     const publishing = ctrl.submit()
     await ctrl.submit()
@@ -84,7 +85,7 @@ describe('CommunityCommentCtrl', () => {
     ['a failed call', () => Promise.reject('网络不畅,请稍后再试'), '网络不畅,请稍后再试'],
   ])('stays with the text and pictures after %s', async (_label, answer, shown) => {
     const { ctrl, deps, create } = setup()
-    create.mockImplementationOnce(answer as never)
+    create.mockImplementationOnce(fake(answer))
     ctrl.view.text = '茶香清雅回甘'
     ctrl.view.fileIds.push(301)
     await ctrl.submit()

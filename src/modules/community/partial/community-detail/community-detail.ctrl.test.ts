@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import type { SocialComment } from '@/core/records/social'
 import type { ViewState } from '@/core/view-state'
 import { CommunityDetailCtrl } from './community-detail.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const POST: SocialComment = { commentId: 24, author: { userId: 201 }, praisePoint: 18, followCommentsCount: 3, comment: '雪松味很治愈' }
 const REPLIES: SocialComment[] = [
@@ -29,7 +30,7 @@ function setup(user?: ViewState['user'], params: Record<string, string> = { comm
     navigator: { go: vi.fn(async () => undefined) },
     params,
   }
-  return { ctrl: new CommunityDetailCtrl(deps as never), deps, state }
+  return { ctrl: new CommunityDetailCtrl(fake(deps)), deps, state }
 }
 
 describe('CommunityDetailCtrl', () => {
@@ -51,7 +52,7 @@ describe('CommunityDetailCtrl', () => {
     await ctrl.init()
     expect([ctrl.view.data?.comment, ctrl.view.replies.length, ctrl.view.refreshing]).toEqual(['改过了', 3, false])
     deps.commentService.listReplies.mockRejectedValueOnce('网络不畅,请稍后再试')
-    deps.commentService.getDetail.mockResolvedValueOnce({ success: false, msg: '内容不存在或已删除' } as never)
+    deps.commentService.getDetail.mockResolvedValueOnce(fake({ success: false, msg: '内容不存在或已删除' }))
     await ctrl.init()
     expect([ctrl.view.data, ctrl.view.replies.length]).toEqual([undefined, 3])
     expect(deps.messageService.showFail.mock.calls).toEqual([['网络不畅,请稍后再试'], ['网络不畅,请稍后再试']])
@@ -117,7 +118,7 @@ describe('CommunityDetailCtrl', () => {
     const { ctrl, deps } = setup({ customerId: 1 })
     await ctrl.init()
     let answer!: (value: { success: boolean }) => void
-    deps.commentService.reply.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never)
+    deps.commentService.reply.mockReturnValueOnce(fake(new Promise((resolve) => (answer = resolve))))
     deps.commentService.listReplies.mockResolvedValueOnce({ success: true, data: [...REPLIES, { commentId: 30 }] })
     ctrl.view.replyTo.replyContent = ' 好看 '
     const sending = ctrl.reply()
@@ -136,7 +137,7 @@ describe('CommunityDetailCtrl', () => {
   ])('keeps the typed text after %s', async (_label, answer, shown) => {
     const { ctrl, deps } = setup()
     await ctrl.init()
-    deps.commentService.reply.mockImplementationOnce(answer as never)
+    deps.commentService.reply.mockImplementationOnce(fake(answer))
     ctrl.view.replyTo.replyContent = '好看'
     await ctrl.reply()
     expect([ctrl.view.replyTo.replyContent, deps.messageService.showFail.mock.calls, ctrl.view.submit]).toEqual(['好看', [[shown]], false])

@@ -3,6 +3,7 @@ import { nextTick, reactive } from 'vue'
 import type { SocialComment } from '@/core/records/social'
 import type { ViewState } from '@/core/view-state'
 import { CommunityIndexCtrl } from './community-index.ctrl'
+import { fake } from '@/core/testing/fake'
 
 /** 13 posts, newest first; posts 1 to 3 are by the authors the customer follows */
 const POSTS: SocialComment[] = Array.from({ length: 13 }, (_, i) => ({ commentId: 13 - i, author: { userId: 200 + i }, report: true }))
@@ -32,7 +33,7 @@ function setup(user?: ViewState['user']) {
     viewState: state,
     navigator: { go: vi.fn(async () => undefined) },
   }
-  return { ctrl: new CommunityIndexCtrl(deps as never), deps, list, state }
+  return { ctrl: new CommunityIndexCtrl(fake(deps)), deps, list, state }
 }
 
 const ids = (ctrl: CommunityIndexCtrl) => ctrl.posts.map((post) => post.commentId)
@@ -67,7 +68,7 @@ describe('CommunityIndexCtrl', () => {
   it('drops the answer of a tab that a newer tab has replaced', async () => {
     const { ctrl, list } = setup()
     let answerOld!: (value: unknown) => void
-    list.mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)) as never)
+    list.mockReturnValueOnce(fake(new Promise((resolve) => (answerOld = resolve))))
     const old = ctrl.init(false)
     await ctrl.init(true)
     answerOld({ success: true, data: POSTS.slice(0, 6), total: 13 })
@@ -91,7 +92,7 @@ describe('CommunityIndexCtrl', () => {
   ])('keeps the list after %s of the same tab, and clears the other tab\'s posts', async (_label, answer, shown) => {
     const { ctrl, list, deps } = setup()
     await ctrl.enter()
-    const next = () => (answer === 'offline' ? list.mockRejectedValueOnce('网络不畅,请稍后再试') : list.mockResolvedValueOnce(answer as never))
+    const next = () => (answer === 'offline' ? list.mockRejectedValueOnce('网络不畅,请稍后再试') : list.mockResolvedValueOnce(fake(answer as object)))
     next()
     ctrl.view.refreshing = true
     await ctrl.init(false)
@@ -143,7 +144,7 @@ describe('CommunityIndexCtrl', () => {
     state.siteConfig = { extDataMap: { communityImgId: 4 } }
     await vi.waitFor(() => expect(ctrl.view.topImg?.url).toBe('http://pic/4'))
     // a refused picture keeps the one shown
-    deps.fileService.load.mockResolvedValueOnce({ success: false } as never)
+    deps.fileService.load.mockResolvedValueOnce(fake({ success: false }))
     state.siteConfig = { extDataMap: { communityImgId: 5 } }
     await vi.waitFor(() => expect(deps.fileService.load).toHaveBeenCalledTimes(2))
     expect(ctrl.view.topImg?.url).toBe('http://pic/4')

@@ -7,6 +7,7 @@ import { testViewState } from '@/core/testing/view-state'
 import type { SocialComment } from '@/core/records/social'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import CommunityIndex from './community-index.vue'
+import { fake } from '@/core/testing/fake'
 
 // the screen loads on entry, as a kept view does
 const Kept = defineComponent(() => () => h(KeepAlive, null, [h(CommunityIndex)]))
@@ -21,10 +22,10 @@ async function mountScreen(posts: SocialComment[]) {
     {
       viewState,
       appEvents: new AppEvents(),
-      commentService: { list: vi.fn(async () => ({ success: true, data: posts, total: posts.length })) } as never,
-      fileService: { load: vi.fn() } as never,
-      ionicService: { showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() } as never,
-      messageService: messageService as never,
+      commentService: fake({ list: vi.fn(async () => ({ success: true, data: posts, total: posts.length })) }),
+      fileService: fake({ load: vi.fn() }),
+      ionicService: fake({ showLoading: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn() }),
+      messageService: fake(messageService),
     },
     navigator,
   )

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ProductBrand, ProductCategory } from '@/core/records/catalogue'
 import { BRAND_ROW, CATEGORY_ROW, ProductCategoryCtrl, toRows } from './product-category.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const categories = (count: number, children = 0): ProductCategory[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -77,7 +78,7 @@ describe('ProductCategoryCtrl', () => {
   ] as const)('shows %s as a failure and keeps both grids', async (_label, list, answer, message) => {
     const { ctrl, deps } = makeCtrl()
     await ctrl.init()
-    deps.productService[list].mockResolvedValueOnce(answer as never)
+    deps.productService[list].mockResolvedValueOnce(fake(answer))
     await ctrl.init()
     expect(deps.messageService.showFail).toHaveBeenCalledWith(message)
     expect([sizes(ctrl.view.categoryRows), sizes(ctrl.view.brandRows)]).toEqual([[3, 3, 1], [4, 4, 1]])
@@ -86,8 +87,8 @@ describe('ProductCategoryCtrl', () => {
   it('shows the empty texts for answers without their lists, without a message', async () => {
     const { ctrl, deps } = makeCtrl()
     await ctrl.init()
-    deps.productService.listCategories.mockResolvedValueOnce({ success: true, data: { categoryId: 1 } } as never)
-    deps.productService.listBrands.mockResolvedValueOnce({ success: true } as never)
+    deps.productService.listCategories.mockResolvedValueOnce(fake({ success: true, data: { categoryId: 1 } }))
+    deps.productService.listBrands.mockResolvedValueOnce(fake({ success: true }))
     await ctrl.init()
     expect([ctrl.view.categoryRows, ctrl.view.brandRows, ctrl.loaded]).toEqual([[], [], true])
     expect(deps.messageService.showFail).not.toHaveBeenCalled()

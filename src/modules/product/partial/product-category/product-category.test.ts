@@ -6,6 +6,7 @@ import { AppEvents } from '@/core/events'
 import { testViewState } from '@/core/testing/view-state'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import ProductCategory from './product-category.vue'
+import { fake } from '@/core/testing/fake'
 
 async function mountScreen(brands: Array<{ brandId: number; name?: string }>) {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: ProductCategory }] })
@@ -19,9 +20,9 @@ async function mountScreen(brands: Array<{ brandId: number; name?: string }>) {
     {
       viewState: reactive(testViewState()),
       appEvents: new AppEvents(),
-      productService: productService as never,
-      ionicService: { showLoading: vi.fn(), hideLoading: vi.fn(), updateSlide: vi.fn() } as never,
-      messageService: { showFail: vi.fn() } as never,
+      productService: fake(productService),
+      ionicService: fake({ showLoading: vi.fn(), hideLoading: vi.fn(), updateSlide: vi.fn() }),
+      messageService: fake({ showFail: vi.fn() }),
     },
     navigator,
   )

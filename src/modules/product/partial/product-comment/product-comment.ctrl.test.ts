@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { SocialComment } from '@/core/records/social'
 import { ProductCommentCtrl, starsOf } from './product-comment.ctrl'
+import { fake } from '@/core/testing/fake'
 
 /** 14 reviews; 3, 7 and 11 have pictures */
 const REVIEWS: SocialComment[] = Array.from({ length: 14 }, (_, i) => ({
@@ -33,7 +34,7 @@ function setup(reviews = REVIEWS, params: Record<string, string> = { productId: 
     messageService: { showFail: vi.fn() },
     params,
   }
-  return { ctrl: new ProductCommentCtrl(deps as never), deps, list }
+  return { ctrl: new ProductCommentCtrl(fake(deps)), deps, list }
 }
 
 const ids = (ctrl: ProductCommentCtrl) => ctrl.reviews.map((review) => review.commentId)

@@ -6,6 +6,7 @@ import type { Customer } from '@/core/records/member'
 import { DirectBuy } from '@/common/service/direct-buy'
 import { ProductDetailCtrl } from './product-detail.ctrl'
 import { decodeCombineDisplay, decodeOptionText } from './option-text'
+import { fake } from '@/core/testing/fake'
 
 const COLOR = 1
 const SIZE = 2
@@ -291,7 +292,7 @@ describe('ProductDetailCtrl buying at once', () => {
     await vi.waitFor(() => expect(deps.navigator.go).toHaveBeenCalledWith('tab.cart-detail', { ids: 901 }))
     expect(deps.ionicService.hideLoading).toHaveBeenCalled()
 
-    deps.cartService.directBuy.mockResolvedValueOnce({ success: false, data: 0, msg: '库存不足' } as never)
+    deps.cartService.directBuy.mockResolvedValueOnce(fake({ success: false, data: 0, msg: '库存不足' }))
     deps.navigator.go.mockClear()
     ctrl.openPanel('buy')
     ctrl.confirm()
@@ -374,11 +375,11 @@ describe('ProductDetailCtrl loading', () => {
   it('drops the answers of a load that a newer one replaced, its review count too', async () => {
     const { ctrl, deps } = setup()
     let answerFirst!: (value: unknown) => void
-    deps.productService.detail.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)) as never)
+    deps.productService.detail.mockImplementationOnce(() => fake(new Promise((resolve) => (answerFirst = resolve))))
     let countFirst!: (value: unknown) => void
     const first = ctrl.init()
     await ctrl.refresh()
-    deps.commentService.list.mockImplementationOnce(() => new Promise((resolve) => (countFirst = resolve)) as never)
+    deps.commentService.list.mockImplementationOnce(() => fake(new Promise((resolve) => (countFirst = resolve))))
     const renamed = { ...shirt(), name: '旧衬衫' }
     answerFirst({ success: true, data: renamed })
     await first
@@ -397,7 +398,7 @@ describe('ProductDetailCtrl loading', () => {
     ['an answer without a product', { success: true, data: null }, 'error'],
   ])('shows the empty state for %s', async (_label, answer, text) => {
     const { ctrl, deps } = setup()
-    deps.productService.detail.mockResolvedValueOnce(answer as never)
+    deps.productService.detail.mockResolvedValueOnce(fake(answer))
     await ctrl.init()
     expect([ctrl.view.product, ctrl.showsEmpty, deps.messageService.showFail.mock.calls]).toEqual([undefined, true, [[text]]])
   })
@@ -428,7 +429,7 @@ describe('ProductDetailCtrl favourite and share', () => {
     await ctrl.toggleCollect()
     expect(deps.collectionService.updateStatus.mock.calls).toEqual([['product', '42', true], ['product', '42', false]])
     expect(deps.messageService.showOk.mock.calls).toEqual([['已收藏'], ['已取消收藏']])
-    deps.collectionService.updateStatus.mockResolvedValueOnce({ success: false, data: null, msg: '收藏的内容不存在' } as never)
+    deps.collectionService.updateStatus.mockResolvedValueOnce(fake({ success: false, data: null, msg: '收藏的内容不存在' }))
     await ctrl.toggleCollect()
     expect([ctrl.view.isCollected, deps.messageService.showFail.mock.calls]).toEqual([false, [['收藏的内容不存在']]])
   })

@@ -5,6 +5,7 @@ import { RecordingApi } from '@/common/service/testing/recording-api'
 import type { RouteParams } from '@/core/route-types'
 import type { ProductBrand, ProductCategory, ProductListItem, ProductSearchParams } from '@/core/records/catalogue'
 import { ProductSearchCtrl, searchRouteParams, type ProductSearchDeps } from './product-search.ctrl'
+import { fake } from '@/core/testing/fake'
 
 const products = (...ids: number[]): ProductListItem[] => ids.map((productId) => ({ productId, name: 'p' + productId }))
 const page = (total: number, ...ids: number[]): ApiResponse<ProductListItem[]> => ({ success: true, data: products(...ids), total })
@@ -305,7 +306,7 @@ describe('ProductSearchCtrl: filter panel and locks', () => {
     expect(marks()).toEqual([true, false, true])
     ctrl.cancelSelect()
     // 全部 has no id: it marks no brand, not even a record whose id is empty
-    expect([ctrl.isSelectedBrand({ brandId: 4 }), ctrl.isSelectedBrand({ brandId: '' as never })]).toEqual([false, false])
+    expect([ctrl.isSelectedBrand({ brandId: 4 }), ctrl.isSelectedBrand({ brandId: fake('') })]).toEqual([false, false])
   })
 
   it('leaves the panel sections empty when their lists fail', async () => {
@@ -324,7 +325,7 @@ describe('ProductSearchCtrl: filter panel and locks', () => {
   ])('%s loads nothing, says why, and writes the error log', async (_label, route, logged, shown) => {
     const api = new RecordingApi().answer({ status: 500, body: { msg: 'gone' } })
     const { ctrl, deps, searches } = makeCtrl(route)
-    deps.productService.getBrandDetail.mockImplementation((id) => new ProductService(api).getBrandDetail(id) as never)
+    deps.productService.getBrandDetail.mockImplementation((id) => fake(new ProductService(api).getBrandDetail(id)))
     await ctrl.init()
     expect(searches).toEqual([])
     expect(deps.messageService.showFail.mock.calls).toEqual([[shown]])

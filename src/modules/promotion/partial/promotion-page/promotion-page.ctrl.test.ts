@@ -1,6 +1,7 @@
 import type { RouteParamValue } from '@/core/route-types'
 import { describe, expect, it, vi } from 'vitest'
 import { PromotionPageCtrl } from './promotion-page.ctrl'
+import { fake } from '@/core/testing/fake'
 
 function setup(id: RouteParamValue) {
   const deps = {
@@ -37,20 +38,20 @@ describe('promotion page', () => {
   it('shows the empty state for a refusal only while it has no blocks to show', async () => {
     const { ctrl, promotionService } = setup('1')
     expect(ctrl.showsEmpty).toBe(false)
-    promotionService.getPromotionPage.mockResolvedValueOnce({ success: false, data: null } as never)
+    promotionService.getPromotionPage.mockResolvedValueOnce(fake({ success: false, data: null }))
     await ctrl.init()
     expect(ctrl.showsEmpty).toBe(true)
     await ctrl.init()
     expect(ctrl.showsEmpty).toBe(false)
     // a later refusal keeps the blocks on view
-    promotionService.getPromotionPage.mockResolvedValueOnce({ success: false, data: null } as never)
+    promotionService.getPromotionPage.mockResolvedValueOnce(fake({ success: false, data: null }))
     await ctrl.init()
     expect([ctrl.showsEmpty, ctrl.view.dataGroups]).toEqual([false, [{ groupId: 1 }]])
   })
 
   it('shows "error" for an answer without data and the failure text of a failed request', async () => {
     const { ctrl, promotionService, messageService } = setup('1')
-    promotionService.getPromotionPage.mockResolvedValueOnce({ success: false, data: null } as never)
+    promotionService.getPromotionPage.mockResolvedValueOnce(fake({ success: false, data: null }))
     await ctrl.init()
     expect(messageService.showFail).toHaveBeenLastCalledWith('error')
     expect(ctrl.view.data).toBeUndefined()
