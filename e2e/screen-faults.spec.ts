@@ -325,10 +325,9 @@ for (const screen of screens) {
       await expect(failure).toBeVisible()
       await page.unroute(screen.api)
       // the screen may load again by itself at the next answer that comes (a picture, code fetched ahead)
+      // (a tap on its retry meanwhile changes nothing)
       if (screen.noOfflinePanel) await pullToRefresh(page)
-      else await failure.click({ timeout: 3000 }).catch(async (error) => {
-        if (!(await screen.content(page).isVisible())) throw error
-      })
+      else await Promise.race([failure.click().catch(() => undefined), screen.content(page).waitFor()])
       await expect(screen.content(page)).toBeVisible()
       await expect(failure).toBeHidden()
       expect(errors).toEqual([])
