@@ -336,14 +336,20 @@ for (const screen of screens) {
     test('a 3-second delay: the way out works meanwhile, and the answer that comes while away shows on return', async ({ page }) => {
       const errors = pageErrors(page)
       await screen.before(page)
+      let requested!: () => void
+      const asked = new Promise<void>((resolve) => (requested = resolve))
       await page.route(screen.api, async (route) => {
+        requested()
         await new Promise((resolve) => setTimeout(resolve, 3000))
         await route.continue().catch(() => undefined)
       })
       const api = screen.api
       const answered = page.waitForResponse((response) => (typeof api === 'string' ? new RegExp(api.replace(/\*\*/g, '.*')).test(response.url()) : api(new URL(response.url()))))
       await screen.open(page)
-      await expect(screen.content(page)).toHaveCount(0)
+      // left only once the screen's load is on its way (a screen left while its code still comes
+      // never asks)
+      await asked
+      if (!screen.keepsContent) await expect(screen.content(page)).toHaveCount(0)
       await screen.away(page)
       await answered
       await page.unroute(screen.api)
