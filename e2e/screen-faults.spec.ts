@@ -239,8 +239,10 @@ const screens: Screen[] = [
     },
     ...byTab('社区', /#\/tab\/home\/community\/index$/),
     refusedText: '暂不可用',
+    // a feed without its list is an empty feed: "当前没有评论"
     noDataText: null,
     emptyWhenRefused: false,
+    emptyWithoutData: true,
   },
   memberScreen('post', '/home/community/detail?commentId=24', '/social-comments/24', (page) => page.locator('.detail-text'), { emptyWhenRefused: true, noOfflinePanel: true }),
   memberScreen('article', '/home/articles/1', '/articles/1', (page) => page.locator('.article-name')),
@@ -263,14 +265,34 @@ const faults: Fault[] = [
   { name: 'an envelope without data', answer: { json: { success: true, msg: '' } }, text: (screen) => screen.noDataText, emptyState: (screen) => screen.emptyWithoutData ?? screen.emptyWhenRefused },
 ]
 
+/** the screen's main load answered by `handle` from now on; `handled` settles once `handle` has run for one request */
+async function routeLoad(page: Page, screen: Screen, handle: (route: Route) => Promise<void>): Promise<{ handled: Promise<void> }> {
+  let done!: () => void
+  const handled = new Promise<void>((resolve) => (done = resolve))
+  await page.route(screen.api, async (route) => {
+    await handle(route)
+    done()
+  })
+  return { handled }
+}
+
+/** the page has drawn what it had in hand: no loading overlay, and two frames painted since */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+}
+
 for (const screen of screens) {
   test.describe(`bad answers to the ${screen.name}`, () => {
     for (const fault of faults) {
       test(`${fault.name}: a failure text, a way out, and a pull loads it once the fault is gone`, async ({ page }) => {
         const errors = pageErrors(page)
         await screen.before(page)
-        await page.route(screen.api, (route) => route.fulfill(fault.answer))
+        const { handled } = await routeLoad(page, screen, (route) => route.fulfill(fault.answer))
         await screen.open(page)
+        // what must not show is looked for only once the answer has been taken in
+        await handled
+        await settled(page)
         const text = typeof fault.text === 'string' ? fault.text : fault.text(screen)
         if (text === null) await expect(message(page, 'danger')).toHaveCount(0)
         else await expect(message(page, 'danger')).toHaveText(text)
