@@ -108,18 +108,24 @@ test.describe('member home and orders', () => {
 
   test('another status tab opens its list at the top, and the tabs stay above the list while it scrolls', async ({ page }) => {
     await signInAsDemo(page)
-    // the unpaid tab gets a list as long as the whole one, without placing orders other tests would see
+    // the unpaid tab gets a list as long as the whole one, without placing orders other tests would see;
+    // and each page holds every order twice (the copy under another id), so that it is long enough to
+    // scroll whichever orders other tests have placed at its top
     await page.route('**/api/orders?*', async (route) => {
       const url = new URL(route.request().url())
-      if (url.searchParams.get('status') !== 'NOT_PAYED') return route.continue()
+      const status = url.searchParams.get('status')
+      if (status !== null && status !== 'NOT_PAYED') return route.continue()
       url.searchParams.delete('status')
       const answer = await route.fetch({ url: url.toString() })
       const body = await answer.json()
-      await route.fulfill({ response: answer, json: { ...body, data: body.data.map((order: object) => ({ ...order, status: 'NOT_PAYED' })) } })
+      const orders = body.data.flatMap((order: { orderId: number }) => [order, { ...order, orderId: order.orderId + 100_000 }])
+      await route.fulfill({ response: answer, json: { ...body, data: status === null ? orders : orders.map((order: object) => ({ ...order, status: 'NOT_PAYED' })) } })
     })
     await page.goto('/wap/#/tab/account-order')
     await expect(orderItems(page).nth(5)).toBeVisible()
     const content = page.locator('.screen-content').last()
+    // the list laid out to its full height first: a scroll set before that stops short
+    await expect.poll(() => content.evaluate((element) => element.scrollHeight - element.clientHeight)).toBeGreaterThan(700)
     await content.evaluate((element) => (element.scrollTop = 700))
     await expect.poll(() => content.evaluate((element) => element.scrollTop)).toBeGreaterThan(600)
 

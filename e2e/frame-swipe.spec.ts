@@ -78,6 +78,8 @@ async function toProduct(page: Page): Promise<void> {
   // a tap that leaves the home where it is
   await page.locator('.product-tile').first().dispatchEvent('click')
   await expect(page).toHaveURL(/#\/tab\/home\/products\/\d+$/)
+  // the product screen's own code has drawn it (not the sign that its code is on its way)
+  await expect(page.locator('.product-detail')).toBeVisible()
 }
 
 test.describe('on an iPhone', () => {

@@ -331,8 +331,10 @@ const screens: Screen[] = [
     },
     ...byTab('社区', /#\/tab\/home\/community\/index$/),
     refusedText: '暂不可用',
+    // a feed without its list is an empty feed: "当前没有评论"
     noDataText: null,
     emptyWhenRefused: false,
+    emptyWithoutData: true,
   },
   {
     // an unpaid order of the row's own customer
@@ -368,14 +370,34 @@ const faults: Fault[] = [
   { name: 'an envelope without data', answer: { json: { success: true, msg: '' } }, text: (screen) => screen.noDataText, emptyState: (screen) => screen.emptyWithoutData ?? screen.emptyWhenRefused },
 ]
 
+/** the screen's main load answered by `handle` from now on; `handled` settles once `handle` has run for one request */
+async function routeLoad(page: Page, screen: Screen, handle: (route: Route) => Promise<void>): Promise<{ handled: Promise<void> }> {
+  let done!: () => void
+  const handled = new Promise<void>((resolve) => (done = resolve))
+  await page.route(screen.api, async (route) => {
+    await handle(route)
+    done()
+  })
+  return { handled }
+}
+
+/** the page has drawn what it had in hand: no loading overlay, and two frames painted since */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+}
+
 for (const screen of screens) {
   test.describe(`bad answers to the ${screen.name}`, () => {
     for (const fault of faults) {
       test(`${fault.name}: a failure text, a way out, and a pull loads it once the fault is gone`, async ({ page }) => {
         const errors = pageErrors(page)
         await screen.before(page)
-        await page.route(screen.api, (route) => route.fulfill(fault.answer))
+        const { handled } = await routeLoad(page, screen, (route) => route.fulfill(fault.answer))
         await screen.open(page)
+        // what must not show is looked for only once the answer has been taken in
+        await handled
+        await settled(page)
         const text = typeof fault.text === 'string' ? fault.text : fault.text(screen)
         if (text === null) await expect(message(page, 'danger')).toHaveCount(0)
         else await expect(message(page, 'danger')).toHaveText(text)
@@ -432,10 +454,9 @@ for (const screen of screens) {
       await requestsSettled(page)
       await page.unroute(screen.api)
       // the screen may load again by itself at the next answer that comes (a picture, code fetched ahead)
+      // (a tap on its retry meanwhile changes nothing)
       if (screen.noOfflinePanel) await pullToRefresh(page)
-      else await failure.click({ timeout: 3000 }).catch(async (error) => {
-        if (!(await screen.content(page).isVisible())) throw error
-      })
+      else await Promise.race([failure.click().catch(() => undefined), screen.content(page).waitFor()])
       await expect(screen.content(page)).toBeVisible()
       await expect(failure).toBeHidden()
       expect(errors).toEqual([])
@@ -444,14 +465,20 @@ for (const screen of screens) {
     test('a 3-second delay: the way out works meanwhile, and the answer that comes while away shows on return', async ({ page }) => {
       const errors = pageErrors(page)
       await screen.before(page)
+      let requested!: () => void
+      const asked = new Promise<void>((resolve) => (requested = resolve))
       await page.route(screen.api, async (route) => {
+        requested()
         await new Promise((resolve) => setTimeout(resolve, 3000))
         await route.continue().catch(() => undefined)
       })
       const api = screen.api
       const answered = page.waitForResponse((response) => (typeof api === 'string' ? new RegExp(api.replace(/\*\*/g, '.*')).test(response.url()) : api(new URL(response.url()))))
       await screen.open(page)
-      await expect(screen.content(page)).toHaveCount(0)
+      // left only once the screen's load is on its way (a screen left while its code still comes
+      // never asks)
+      await asked
+      if (!screen.keepsContent) await expect(screen.content(page)).toHaveCount(0)
       await screen.away(page)
       await answered
       await page.unroute(screen.api)

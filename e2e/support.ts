@@ -182,7 +182,8 @@ export const retryButton = (page: Page) => page.getByRole('button', { name: '网
  * drawn down in a few steps. page.touchscreen only taps, so the touches go through the devtools protocol.
  */
 export async function pullToRefresh(page: Page, distance = 180): Promise<void> {
-  const content = page.locator('.screen-content').last()
+  // the screen in view once its own code has drawn it (not the sign that its code is on its way)
+  const content = page.locator('.screen-content').filter({ visible: true }).filter({ hasNot: page.locator('.screen-code-wait') }).last()
   await expect(content).toBeVisible()
   // on the pull-to-refresh itself: tab heads above it do not pull
   const refresher = content.locator('.van-pull-refresh').first()
