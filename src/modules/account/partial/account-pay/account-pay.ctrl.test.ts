@@ -77,6 +77,13 @@ describe('AccountPayCtrl', () => {
     expect(presetMethod(payments, paymentMethodId)).toBe(code)
   })
 
+  it('offers 确认支付 only once the order has loaded', async () => {
+    const { ctrl } = setup()
+    expect(ctrl.canConfirm).toBe(false)
+    await ctrl.init()
+    expect(ctrl.canConfirm).toBe(true)
+  })
+
   it('pays nothing until a method is tapped when none was preselected', async () => {
     const { ctrl, deps } = setup({ paymentMethodId: 9 })
     await ctrl.init()

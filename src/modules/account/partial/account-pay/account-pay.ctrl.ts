@@ -98,6 +98,11 @@ export class AccountPayCtrl {
     ionicService.hideLoading()
   }
 
+  /** "确认支付" waits for the order and the shop's methods: a tap before them would pay nothing */
+  get canConfirm(): boolean {
+    return this.view.order !== undefined
+  }
+
   changePayment(code: string | undefined): void {
     this.view.payMethod = code
   }
