@@ -1,8 +1,10 @@
-import { defineConfig, type Plugin } from 'vitest/config'
 import { fileURLToPath } from 'node:url'
+
+import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { defineConfig, type Plugin } from 'vitest/config'
+
 import { vantIconFontAsFile } from './scripts/vite/vant-icon-font'
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url))

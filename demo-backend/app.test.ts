@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { afterAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+
+import { afterAll, describe, expect, it } from 'vitest'
+
 import { createDemoApp } from './app.mjs'
 
 const dist = mkdtempSync(join(tmpdir(), 'demo-dist-'))

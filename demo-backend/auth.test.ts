@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
 import { Hono } from 'hono'
-import { requireCustomer } from './auth.mjs'
+import { describe, expect, it } from 'vitest'
+
 import { createDemoApp } from './app.mjs'
+import { requireCustomer } from './auth.mjs'
 
 const basic = (name: string, secret: string) => 'Basic ' + Buffer.from(`${name}:${secret}`).toString('base64')
 const GUEST_ANSWER = '{"success":false,"data":null,"msg":"请先登录"}'

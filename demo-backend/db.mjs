@@ -1,6 +1,7 @@
-import { readFileSync, readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
 import { formatDate } from './stores/values.mjs'
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data')

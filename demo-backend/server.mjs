@@ -1,4 +1,5 @@
 import { serve } from '@hono/node-server'
+
 import { createDemoApp, SMS_CODE } from './app.mjs'
 
 const port = Number(process.env.PORT || 8080)

@@ -1,6 +1,7 @@
+import { randomUUID } from 'node:crypto'
+
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
-import { randomUUID } from 'node:crypto'
 
 // a stand-in for the outside share service: this phone's identity, the networks' sign-in pages,
 // place names and the sending of shares. State lives in memory and resets at every start.

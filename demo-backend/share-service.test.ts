@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+
 import { createShareStandIn } from './share-service.mjs'
 
 describe('the share service stand-in', () => {

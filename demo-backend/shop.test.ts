@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+
 import { createDemoApp } from './app.mjs'
 
 const DEMO = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')

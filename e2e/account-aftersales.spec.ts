@@ -1,5 +1,7 @@
 import { resolve } from 'node:path'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test'
+
 import { AUTH, signInAsDemo } from './support'
 
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
 
 const account = (page: Page) => page.getByPlaceholder('用户名/邮箱/手机号')
 const password = (page: Page) => page.getByPlaceholder('请输入密码')

@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test'
+
 import { expect, placeUnpaidOrder, signInOnScreen, test } from './support'
 
 // what the customer did on an order's detail shows in the order list entered again

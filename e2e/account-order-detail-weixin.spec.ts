@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { AUTH, answerStandInPayment, placeUnpaidOrder, requestsSettled, signInAsDemo } from './support'
+import { expect, type Page, test } from '@playwright/test'
+
+import { answerStandInPayment, AUTH, placeUnpaidOrder, requestsSettled, signInAsDemo } from './support'
 
 // the build for WeChat's browser (the weixin project of playwright.config.ts), whose demo stands in
 // for WeChat's payment inside its browser with a payment sheet

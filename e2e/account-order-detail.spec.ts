@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { AUTH, answerStandInPayment, placeUnpaidOrder, signInAsDemo } from './support'
+
+import { answerStandInPayment, AUTH, placeUnpaidOrder, signInAsDemo } from './support'
 
 // the demo methods of the phone build
 const WEIXIN_APP_PAY = 1

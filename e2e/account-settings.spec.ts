@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
+import { type APIRequestContext, expect, test } from '@playwright/test'
+
 import { AUTH, GUEST_CART_KEY, signInAsDemo } from './support'
 
 const WITHDRAWALS = '/api/withdraw-deposit-applies'

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
+
 import { DEMO_CREDENTIAL, freshMobile, masked, registerCustomer, signInAsDemo, signInOnScreen, toBase64 } from './support'
 
 // one phone, two customers: what the first one saw never shows to the second

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { apiRequests, pageErrors, signInAsDemo } from './support'
 
 // an address whose id is no whole number asks nothing and says so, with the way back kept

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page, type Route } from '@playwright/test'
-import { GUEST_CART_KEY, answerStandInPayment, freshMobile, message, registerCustomer, signInOnScreen, toBase64 } from './support'
+import { type APIRequestContext, expect, type Page, type Route, test } from '@playwright/test'
+
+import { answerStandInPayment, freshMobile, GUEST_CART_KEY, message, registerCustomer, signInOnScreen, toBase64 } from './support'
 
 // the road from a product to a paid order, walked across screens by customers of each test's own
 

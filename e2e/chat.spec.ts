@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { signInAsDemo } from './support'
 
 // the demo has no chat provider: its stand-in opens where the provider's panel would

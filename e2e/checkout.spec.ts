@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { AUTH, answerStandInPayment, signInOnScreen } from './support'
+
+import { answerStandInPayment, AUTH, signInOnScreen } from './support'
 
 // one 58 coffee within the running 8折 promotion (11.6 off); no other test orders this combination
 const COFFEE = {

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url'
+
 import type { Page } from '@playwright/test'
 
 import { expect, signInAsDemo, signInOnScreen, test } from './support'

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, type Page, type Request, test } from '@playwright/test'
+
 import { isSettledMark, requestsSettled, toBase64 } from './support'
 
 const back = (page: Page) => page.locator('.nav-bar-back:visible').click()

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { toBase64 } from './support'
 
 // the build for WeChat's browser (the weixin project of playwright.config.ts)

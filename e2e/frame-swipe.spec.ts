@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test'
+import { expect, type Page, test as base } from '@playwright/test'
 
 // the test browser's own back gesture (a sideways overscroll) would blur what the app does
 const test = base.extend({

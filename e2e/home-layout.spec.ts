@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { pullToRefresh, retryButton } from './support'
 
 // inner width: tile length and strip height

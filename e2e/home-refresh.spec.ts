@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { message, pageErrors, pullToRefresh } from './support'
 
 test.describe('pull-to-refresh on an empty screen', () => {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { apiRequests, requestsSettled, tabBar } from './support'
 
 test.describe('coming back to kept screens', () => {

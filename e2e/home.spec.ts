@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
+
 import { requestsSettled, tabBar } from './support'
 
 /** the site record with welcome pictures of the given version */

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { message, pageErrors, pullToRefresh, retryButton, signInAsDemo } from './support'
 
 const homeLink = (page: import('@playwright/test').Page) => page.locator('.home-link', { hasText: '春日专题' })

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+
 import type { Page } from '@playwright/test'
 
 // The native side of Capacitor's bridge, faked in the page before the app loads, so that the

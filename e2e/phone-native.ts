@@ -1,6 +1,8 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { fakePhoneBridge, type Answer, type Phone } from './phone-bridge'
+import { type APIRequestContext, expect, type Page } from '@playwright/test'
+
 import { USER_AUTH_KEY, USER_KEY } from '@/common/service/customer-session'
+
+import { type Answer, fakePhoneBridge, type Phone } from './phone-bridge'
 import { AUTH, DEMO_CREDENTIAL } from './support'
 
 // steps the phone tests share: a phone that kept the demo customer's sign-in

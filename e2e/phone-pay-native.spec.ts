@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
+
 import type { Answer } from './phone-bridge'
 import { backToApp, signedInPhone } from './phone-native'
 import { AUTH, message, placeUnpaidOrder } from './support'

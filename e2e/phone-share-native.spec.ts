@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { signedInPhone } from './phone-native'
 
 // sharing to a network from a phone: the sign-in window is the in-app browser plugin, and the share

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { fakePhoneBridge } from './phone-bridge'
 import { signedInPhone } from './phone-native'
 import { signInOnScreen, tabBar } from './support'

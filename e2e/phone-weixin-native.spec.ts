@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { fakePhoneBridge, type Answer } from './phone-bridge'
+import { expect, type Page, test } from '@playwright/test'
+
+import { type Answer, fakePhoneBridge } from './phone-bridge'
 import { backToApp, signedInPhone } from './phone-native'
 import { message } from './support'
 

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { pullToRefresh } from './support'
 
 test.describe('pictures', () => {

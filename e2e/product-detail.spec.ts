@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
+
 import { signInOnScreen } from './support'
 
 const panel = (page: Page) => page.getByRole('complementary', { name: '选择规格' })

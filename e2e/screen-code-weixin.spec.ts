@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { retryButton, tabBar } from './support'
 
 // the build for WeChat's browser draws no bar of its own: the way back is beside the retry

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { expect, type Page, type Route, test } from '@playwright/test'
+
 import { addAddress, message, pageErrors, placeUnpaidOrder, pullToRefresh, registerOwnCustomer, requestsSettled, retryButton, signInAsDemo, tabBar } from './support'
 
 // every screen with a main load, against every fault of the backend: the failure text or the empty

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { requestsSettled } from './support'
 
 const isSearch = (url: URL) => url.pathname === '/api/products'

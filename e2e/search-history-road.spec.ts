@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
 
 /** the names the backend lists for a text, in its default order */
 async function namesFor(page: Page, text: string): Promise<string[]> {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
+
 import { signInAsDemo } from './support'
 
 // the share sheet of a product: the messaging and mail apps take the addresses the page opens,

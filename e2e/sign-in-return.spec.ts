@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+
 import { message, signInOnScreen } from './support'
 
 // a guest sent to sign in comes back where the sign-in was asked for

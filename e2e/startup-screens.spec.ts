@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
 
 const CATEGORY_CODE = /\/assets\/product-category-[\w-]+\.js$/
 const PRODUCT_SCREENS = /\/assets\/product-screens-[\w-]+\.js$/

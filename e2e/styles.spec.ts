@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
+
 import { signInAsDemo } from './support'
 
 /** the first home strip tile's box height, its name's height and its price's font size */

@@ -1,4 +1,4 @@
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test'
+import { type APIRequestContext, expect, type Page, test as base } from '@playwright/test'
 
 import { USER_AUTH_KEY, USER_KEY } from '@/common/service/customer-session'
 import { CIPHER_PREFIX, KEY_DB, KV_PREFIX } from '@/platform/browser-stores'

@@ -1,10 +1,12 @@
 // speed figures of the demo shop's home screen on a phone: what it downloads (each file gzip -9),
 // the largest chunk it leaves for later, and its largest contentful paint on a slow connection
 import { spawn, spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
 import { chromium } from '@playwright/test'
+
 import { findChromium } from './chromium.mjs'
 
 // a port and a folder of its own, so that a bench never meets a browser-test run

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+
 import { isLoopbackBackend, refusal } from './build-phone.mjs'
 
 describe('the phone build', () => {

@@ -2,8 +2,10 @@
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { MISSING, ensureChromium, findChromium, onPath } from './chromium.mjs'
+
+import { ensureChromium, findChromium, MISSING, onPath } from './chromium.mjs'
 
 function machine(files: string[]) {
   const present = new Set(files)

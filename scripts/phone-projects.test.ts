@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
+
+import { describe, expect, it } from 'vitest'
 
 // the committed phone projects name every phone plugin that package.json names, so that
 // `npm run build:phone` on a fresh clone rewrites nothing and a packaged app has each plugin

@@ -1,6 +1,7 @@
 // every test of the project: typecheck, linter, unused exports, unit and component tests, browser tests; one summary line
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
 import { ensureChromium } from './chromium.mjs'
 
 const out = '.test-output'

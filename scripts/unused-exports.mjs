@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+
 import ts from 'typescript'
 import { parse as parseSfc } from 'vue/compiler-sfc'
 

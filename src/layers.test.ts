@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
+
+import { describe, expect, it } from 'vitest'
 
 // each layer imports only the layers below it (and itself); tests are exempt
 const LAYERS: Array<{ name: string; match: (path: string) => boolean }> = [

@@ -1,26 +1,28 @@
-import { createApp } from 'vue'
 // the colours and page rules, ahead of every component's styles
 import './common/style/theme.css'
+
+import { createApp } from 'vue'
+
 import App from './app/App.vue'
-import { NAVIGATOR } from './common/composable/use-navigator'
-import { SERVICES } from './common/composable/use-services'
-import { appEnv } from './env'
+import { type ConnectionInfo, sparesData, whenPageQuiet } from './app/prefetch'
+import { stateAt } from './app/router'
 import {
   appRouter,
   cartService,
   customerService,
   informationService,
   kvStore,
-  preloadService,
   prefetchFromHome,
+  preloadService,
   protectedStore,
   services,
   systemService,
   viewState,
 } from './app/services'
 import { addThemeStylesheet, fetchPictureEarly, onPlatformReady, runStartupBlock, startEarly } from './app/startup'
-import { stateAt } from './app/router'
-import { sparesData, whenPageQuiet, type ConnectionInfo } from './app/prefetch'
+import { NAVIGATOR } from './common/composable/use-navigator'
+import { SERVICES } from './common/composable/use-services'
+import { appEnv } from './env'
 import { defaultStatusBar, handleBackButton, hideSplashScreen, isNative, keepKeyboardAccessoryBar, platformReady } from './platform/device-ui'
 
 function onReady(): void {

@@ -1,6 +1,6 @@
 // the signed-in customer's delivery addresses and the default among them
 import { requireCustomer } from '../auth.mjs'
-import { BAD_ID, ok, refuse, readBody, send, pathId, idList, wholeNumber } from '../envelope.mjs'
+import { BAD_ID, idList, ok, pathId, readBody, refuse, send, wholeNumber } from '../envelope.mjs'
 import { memberData } from '../stores/member.mjs'
 import { districtById, districtFmt } from '../stores/settings.mjs'
 import { text } from '../stores/values.mjs'

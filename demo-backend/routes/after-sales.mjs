@@ -1,6 +1,6 @@
 // the signed-in customer's after-sales requests, their helpers and their progress
 import { requireCustomer } from '../auth.mjs'
-import { BAD_ID, ok, refuse, readBody, pageOf, send, pathId, wholeNumber } from '../envelope.mjs'
+import { BAD_ID, ok, pageOf, pathId, readBody, refuse, send, wholeNumber } from '../envelope.mjs'
 import { memberData } from '../stores/member.mjs'
 import { orderLineOf, orderOf } from '../stores/orders.mjs'
 import { uploadedFile } from '../stores/uploads.mjs'

@@ -2,14 +2,16 @@
 // the app's order, review, after-sales and address services against the demo backend's app, called
 // in-process: every request of the review, tracking and after-sales screens is answered
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createDemoApp } from '../app.mjs'
+
 import { ApiClient } from '@/common/helper/api-client'
-import { AppEvents } from '@/core/events'
 import { AddressService } from '@/common/service/address-service'
 import { CommentService } from '@/common/service/comment-service'
 import { OrderAfterSaleProcessService } from '@/common/service/order-after-sale-process-service'
 import { OrderAfterSaleService } from '@/common/service/order-after-sale-service'
 import { OrderService } from '@/common/service/order-service'
+import { AppEvents } from '@/core/events'
+
+import { createDemoApp } from '../app.mjs'
 
 const BASE = 'http://demo.test/api'
 const DEMO = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')

@@ -1,6 +1,6 @@
 // the signed-in customer's favourites: products and articles
 import { requireCustomer } from '../auth.mjs'
-import { BAD_ID, ok, refuse, readBody, send, idList } from '../envelope.mjs'
+import { BAD_ID, idList, ok, readBody, refuse, send } from '../envelope.mjs'
 import { listItem, productById } from '../stores/catalogue.mjs'
 import { memberData } from '../stores/member.mjs'
 import { social } from '../stores/social.mjs'

@@ -1,10 +1,12 @@
 // @vitest-environment node
 // the favourites against the demo backend's app, called in-process through the app's own service
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createDemoApp } from '../app.mjs'
+
 import { ApiClient } from '@/common/helper/api-client'
-import { AppEvents } from '@/core/events'
 import { CollectionService } from '@/common/service/collection-service'
+import { AppEvents } from '@/core/events'
+
+import { createDemoApp } from '../app.mjs'
 
 const BASE = 'http://demo.test/api'
 const DEMO = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')

@@ -1,6 +1,6 @@
 // the signed-in customer's coupons, those a checkout may use, and the older coupon record
 import { requireCustomer } from '../auth.mjs'
-import { BAD_ID, ok, refuse, readBody, pathId } from '../envelope.mjs'
+import { BAD_ID, ok, pathId, readBody, refuse } from '../envelope.mjs'
 import { couponDefine, couponUsable, couponUsageRecord, memberData } from '../stores/member.mjs'
 import { text } from '../stores/values.mjs'
 

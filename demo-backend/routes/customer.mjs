@@ -2,8 +2,9 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ok, refuse, problem, readBody, originOf, wholeNumber } from '../envelope.mjs'
+
 import { credentialOf, requireCustomer } from '../auth.mjs'
+import { ok, originOf, problem, readBody, refuse, wholeNumber } from '../envelope.mjs'
 import { uploads } from '../stores/uploads.mjs'
 import { uploadUrl } from './files.mjs'
 

@@ -1,17 +1,19 @@
 // the account services against the demo backend's app, called in-process
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createDemoApp } from '../app.mjs'
-import { type ViewState } from '@/core/view-state'
-import { testViewState } from '@/core/testing/view-state'
-import { AppEvents } from '@/core/events'
+
 import { ApiClient } from '@/common/helper/api-client'
-import { MemoryStore } from '@/platform/kv-store'
 import { customerAccount } from '@/common/service/customer-service'
 import { CustomerSession } from '@/common/service/customer-session'
 import { WeixinService } from '@/common/service/weixin-service'
+import { AppEvents } from '@/core/events'
+import { testViewState } from '@/core/testing/view-state'
+import { type ViewState } from '@/core/view-state'
+import { MemoryStore } from '@/platform/kv-store'
 import { simulatedWeixinWebKit } from '@/platform/simulated/weixin'
 import { simulatedWeixinApp, useSimulatedWeixinIdentity } from '@/platform/simulated/weixin-app'
+
+import { createDemoApp } from '../app.mjs'
 
 const BASE = 'http://demo.test/api'
 

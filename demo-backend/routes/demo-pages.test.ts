@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+
 import { createDemoApp } from '../app.mjs'
 
 const HOST = 'http://shop.test:9999'

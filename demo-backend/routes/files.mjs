@@ -1,4 +1,4 @@
-import { ok, refuse, problem, originOf, wholeNumber } from '../envelope.mjs'
+import { ok, originOf, problem, refuse, wholeNumber } from '../envelope.mjs'
 import { uploads } from '../stores/uploads.mjs'
 
 // the picture upload: multipart, one file; pictures are kept in memory (stores/uploads.mjs)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { createDemoApp } from '../app.mjs'
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])

@@ -1,6 +1,6 @@
 // the signed-in customer's notifications and their unread counts by type
 import { requireCustomer } from '../auth.mjs'
-import { BAD_ID, ok, refuse, pageOf, send, idList } from '../envelope.mjs'
+import { BAD_ID, idList, ok, pageOf, refuse, send } from '../envelope.mjs'
 import { memberData } from '../stores/member.mjs'
 import { text } from '../stores/values.mjs'
 

@@ -1,6 +1,6 @@
 // the server cart of the signed-in customer, promotions of cart lines and freight
 import { NEED_LOGIN, requireCustomer } from '../auth.mjs'
-import { BAD_ID, ok, refuse, readBody, send, pathId, idList, wholeNumber } from '../envelope.mjs'
+import { BAD_ID, idList, ok, pathId, readBody, refuse, send, wholeNumber } from '../envelope.mjs'
 import { cartLineRecord, linePromotionId } from '../stores/cart.mjs'
 import { combineOf, productById } from '../stores/catalogue.mjs'
 import { promotionAmount, promotionById, promotionHeader } from '../stores/promotions.mjs'

@@ -1,6 +1,6 @@
 // the shop's catalogue and settings: products, categories, brands, promotions, composed pages,
 // shipping and payment methods, districts
-import { BAD_ID, ok, refuse, pageOf, send, pathId, idList, wholeNumber } from '../envelope.mjs'
+import { BAD_ID, idList, ok, pageOf, pathId, refuse, send, wholeNumber } from '../envelope.mjs'
 import { catalogue, listItem, productById, productRecord } from '../stores/catalogue.mjs'
 import { initTimeDisplay, pages, promotionById, promotionRecord } from '../stores/promotions.mjs'
 import { districtById, districtChain, settings } from '../stores/settings.mjs'

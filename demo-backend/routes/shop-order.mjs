@@ -1,7 +1,8 @@
 // orders: placing from cart lines, status changes, tracking, counts and the payment hand-offs
 import { createHash, randomBytes } from 'node:crypto'
+
 import { requireCustomer } from '../auth.mjs'
-import { BAD_ID, ok, refuse, readBody, pageOf, send, pathId, idList, originOf, wholeNumber } from '../envelope.mjs'
+import { BAD_ID, idList, ok, originOf, pageOf, pathId, readBody, refuse, send, wholeNumber } from '../envelope.mjs'
 import { promotionsOfLines } from '../stores/cart.mjs'
 import { combineOf, productById } from '../stores/catalogue.mjs'
 import { couponDefine, couponDiscount, couponUsable, memberData } from '../stores/member.mjs'

@@ -2,12 +2,14 @@
 // the Alipay hand-off against the demo backend's app, called in-process: the shop learns of a paid
 // trade from Alipay's notice, never from the app
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createDemoApp } from '../app.mjs'
+
 import { ApiClient } from '@/common/helper/api-client'
-import { AppEvents } from '@/core/events'
 import { OrderService } from '@/common/service/order-service'
 import { AliAppPayService } from '@/common/service/payment/ali-app-pay-service'
+import { AppEvents } from '@/core/events'
 import { createSimulatedAlipayBridge } from '@/platform/simulated/payment'
+
+import { createDemoApp } from '../app.mjs'
 
 const BASE = 'http://demo.test/api'
 const DEMO = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')

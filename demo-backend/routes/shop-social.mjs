@@ -1,7 +1,7 @@
 // social comments (community posts, product reviews, replies, article comments), follows, likes,
 // reports, the shop's questions and articles
 import { customerOf, requireCustomer } from '../auth.mjs'
-import { BAD_ID, ok, refuse, readBody, pageOf, send, pathId, wholeNumber } from '../envelope.mjs'
+import { BAD_ID, ok, pageOf, pathId, readBody, refuse, send, wholeNumber } from '../envelope.mjs'
 import { listItem, productById } from '../stores/catalogue.mjs'
 import { BOUGHT, orderLineOf, orderOf, ordersOf } from '../stores/orders.mjs'
 import { authorOf, social } from '../stores/social.mjs'

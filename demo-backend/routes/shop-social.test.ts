@@ -2,10 +2,12 @@
 // the community feed against the demo backend's app, called in-process: it sorts by commentId, so the
 // ids must follow the dates for the feed to show the newest posts first
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createDemoApp } from '../app.mjs'
+
 import { ApiClient } from '@/common/helper/api-client'
-import { AppEvents } from '@/core/events'
 import { CommentService } from '@/common/service/comment-service'
+import { AppEvents } from '@/core/events'
+
+import { createDemoApp } from '../app.mjs'
 
 const BASE = 'http://demo.test/api'
 const DEMO = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')

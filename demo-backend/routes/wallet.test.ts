@@ -1,6 +1,7 @@
 // @vitest-environment node
 // the demo customer's wallet and withdrawal requests, against the demo backend's app
 import { describe, expect, it } from 'vitest'
+
 import { createDemoApp } from '../app.mjs'
 
 const AUTH = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')

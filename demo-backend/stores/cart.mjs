@@ -1,7 +1,7 @@
 // the server cart's lines and the promotions they fall under
-import { promotionAmount, promotionById, promotionStatus, inPromotion } from './promotions.mjs'
-import { round2 } from './values.mjs'
 import { combineOf, productById } from './catalogue.mjs'
+import { inPromotion, promotionAmount, promotionById, promotionStatus } from './promotions.mjs'
+import { round2 } from './values.mjs'
 
 /** the promotion id a line keeps: only a promotion that sells this product */
 export function linePromotionId(db, productId, value) {

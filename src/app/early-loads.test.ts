@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
-import { ProductDetailCtrl, type ProductDetailDeps } from '@/modules/product/partial/product-detail/product-detail.ctrl'
-import { ProductCategoryCtrl } from '@/modules/product/partial/product-category/product-category.ctrl'
+import { createMemoryHistory, createRouter } from 'vue-router'
+
+import type { CommentService } from '@/common/service/comment-service'
 import type { ProductService } from '@/common/service/product-service'
 import type { PromotionService } from '@/common/service/promotion-service'
-import type { CommentService } from '@/common/service/comment-service'
-import { withEarlyLoads, type EarlyLoads } from './early-loads'
+import { ProductCategoryCtrl } from '@/modules/product/partial/product-category/product-category.ctrl'
+import { ProductDetailCtrl, type ProductDetailDeps } from '@/modules/product/partial/product-detail/product-detail.ctrl'
+
+import { type EarlyLoads, withEarlyLoads } from './early-loads'
 import { screenEarlyLoads } from './early-start'
 
 /** backend calls through the services, counted; every answer waits until `answerAll` */

@@ -1,8 +1,8 @@
 import { EarlyAnswers } from '../common/helper/early-answers'
 import { pathId } from '../common/helper/path-segment'
+import type { CommentService } from '../common/service/comment-service'
 import type { ProductService } from '../common/service/product-service'
 import type { PromotionService } from '../common/service/promotion-service'
-import type { CommentService } from '../common/service/comment-service'
 import type { RouteParams, StateName } from '../core/route-types'
 
 /** what screens ask for on creation, asked at the change of screen that opens them */

@@ -1,4 +1,5 @@
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
+
 import { paramsOf } from '../core/route-params'
 import type { EarlyLoads } from './early-loads'
 import type { ScreenViews } from './lazy-screen'

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { navigationGuard, type GuardTarget } from './guard'
-import { type ViewState } from '../core/view-state'
-import type { StateName } from '../core/route-types'
+
 import { testViewState } from '@/core/testing/view-state'
+
+import type { StateName } from '../core/route-types'
+import { type ViewState } from '../core/view-state'
+import { type GuardTarget, navigationGuard } from './guard'
 
 const home: GuardTarget = { name: 'tab.home', params: {} }
 const account: GuardTarget = { name: 'tab.account', params: {}, needLogin: true }

@@ -1,5 +1,5 @@
+import { isTabRoot, LOGIN_STATE, type RouteParams, SIGN_IN_ROAD, type StateName } from '../core/route-types'
 import type { ViewState } from '../core/view-state'
-import { LOGIN_STATE, SIGN_IN_ROAD, isTabRoot, type RouteParams, type StateName } from '../core/route-types'
 
 
 export interface GuardTarget {

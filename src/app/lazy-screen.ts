@@ -1,9 +1,9 @@
-import { defineComponent, h, onActivated, onDeactivated, onUnmounted, ref, type Component } from 'vue'
+import { type Component, defineComponent, h, onActivated, onDeactivated, onUnmounted, ref } from 'vue'
 import { useRoute } from 'vue-router'
-import ScreenCodeWait from './screen-code-wait.vue'
-import { FAIL_NETWORK } from '../common/helper/api-client'
 
+import { FAIL_NETWORK } from '../common/helper/api-client'
 import type { ScreenLoader } from '../core/route-types'
+import ScreenCodeWait from './screen-code-wait.vue'
 
 export type { ScreenLoader }
 

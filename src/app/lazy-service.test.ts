@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { isReactive, toRaw } from 'vue'
-import { madeOnFirstCall } from './lazy-service'
+
 import { FAIL_NETWORK } from '../common/helper/api-client'
+import { madeOnFirstCall } from './lazy-service'
 
 class Articles {
   constructor(private readonly prefix: string) {}

@@ -1,9 +1,10 @@
-import { createMemoryHistory } from 'vue-router'
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
+import { createMemoryHistory } from 'vue-router'
+
+import { testViewState } from '../core/testing/view-state'
 import { allStates } from './modules'
 import { createAppRouter, parseStateUrl } from './router'
-import { testViewState } from '../core/testing/view-state'
 
 const frame = defineComponent({ render: () => null })
 const router = createAppRouter(frame, allStates, { state: testViewState(), tryReLogin: () => false, showFail: () => undefined, onNetworkOk: () => () => undefined }, createMemoryHistory()).router

@@ -1,11 +1,12 @@
 import type { StateUrlsOf } from '@/core/route-types'
+
 import { accountStates } from '../modules/account/account'
-import { homeStates } from '../modules/home/home'
+import { articleStates } from '../modules/article/article'
 import { cartStates } from '../modules/cart/cart'
+import { communityStates } from '../modules/community/community'
+import { homeStates } from '../modules/home/home'
 import { productStates } from '../modules/product/product'
 import { promotionStates } from '../modules/promotion/promotion'
-import { communityStates } from '../modules/community/community'
-import { articleStates } from '../modules/article/article'
 
 /**
  * Every module's route states, in the app's module order: an address that two patterns match

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { sparesData } from './prefetch'
 import { ONE_TAP_FROM_HOME, prefetchScreens } from './prefetch-screens'
 

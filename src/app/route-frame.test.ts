@@ -1,16 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, type Component } from 'vue'
-import { RouterView, createMemoryHistory } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { type Component, defineComponent, h, nextTick } from 'vue'
+import { reactive } from 'vue'
+import { createMemoryHistory, RouterView } from 'vue-router'
+
+import { provideServices } from '../common/composable/testing/provide-services'
+import { useScreen } from '../common/composable/use-screen'
 import TabsFrame from '../common/partial/tabs/tabs.vue'
 import ScreenView from '../common/widget/screen-view/screen-view.vue'
-import { createAppRouter } from './router'
-import type { RouteParams, StateDef } from '../core/route-types'
-import { useScreen } from '../common/composable/use-screen'
-import { testViewState } from '../core/testing/view-state'
-import { provideServices } from '../common/composable/testing/provide-services'
-import { reactive } from 'vue'
 import { AppEvents } from '../core/events'
+import type { RouteParams, StateDef } from '../core/route-types'
+import { testViewState } from '../core/testing/view-state'
+import { createAppRouter } from './router'
 
 const viewState = reactive(testViewState())
 

@@ -3,16 +3,17 @@ import {
   createWebHashHistory,
   type RouteComponent,
   type RouteLocationNormalized,
+  type Router,
   type RouteRecordRaw,
   type RouterHistory,
-  type Router,
 } from 'vue-router'
-import { isTabRoot, type RouteParams, type StateDef, type StateName, type TabRoot } from '../core/route-types'
+
 import type { Navigator } from '../core/navigator'
-import { ViewStack } from './view-stack'
 import { paramsOf } from '../core/route-params'
-import { navigationGuard, type GuardDeps, type GuardTarget } from './guard'
+import { isTabRoot, type RouteParams, type StateDef, type StateName, type TabRoot } from '../core/route-types'
+import { type GuardDeps, type GuardTarget, navigationGuard } from './guard'
 import { isScreenLoader, lazyScreen, type LazyScreenMarks, type ScreenViews } from './lazy-screen'
+import { ViewStack } from './view-stack'
 
 declare module 'vue-router' {
   interface RouteMeta {

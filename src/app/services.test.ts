@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it, vi } from 'vitest'
+
 import { appRouter, ionicService } from './services'
 
 // the guard's restore check sends a side request; no backend runs here

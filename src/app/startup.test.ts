@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { addThemeStylesheet, onPlatformReady, runStartupBlock, startEarly } from './startup'
+
 import { testViewState } from '@/core/testing/view-state'
-import { MemoryStore } from '../platform/kv-store'
+
 import { appEnv } from '../env'
+import { MemoryStore } from '../platform/kv-store'
+import { addThemeStylesheet, onPlatformReady, runStartupBlock, startEarly } from './startup'
 
 describe('start-up block', () => {
   it.each([

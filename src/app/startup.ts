@@ -1,8 +1,8 @@
-import type { AppEnv } from '../env'
-import type { ViewState } from '../core/view-state'
 import type { CartItem } from '../core/records/cart'
-import { DEFAULT_REFRESHER_TEXT, createRegularList } from '../core/view-state'
-import { readJsonList, type KeyValueStore } from '../platform/kv-store'
+import type { ViewState } from '../core/view-state'
+import { createRegularList, DEFAULT_REFRESHER_TEXT } from '../core/view-state'
+import type { AppEnv } from '../env'
+import { type KeyValueStore, readJsonList } from '../platform/kv-store'
 
 export interface StartupDeps {
   env: AppEnv

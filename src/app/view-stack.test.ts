@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { ViewStack } from './view-stack'
 
 const view = (key: string) => ({ key, name: 'tab.' + key.replace(/\W/g, ''), params: {} })

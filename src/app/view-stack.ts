@@ -1,4 +1,5 @@
 import { shallowReactive } from 'vue'
+
 import type { RouteParams } from '../core/route-types'
 
 export interface ViewEntry {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
+
 import type { Navigator } from './navigator'
 import { type ParamKeysOf, type RouteParams, screensFrom } from './route-types'
 

@@ -1,4 +1,4 @@
-import { inject, provide, reactive, type InjectionKey } from 'vue'
+import { inject, type InjectionKey, provide, reactive } from 'vue'
 
 /**
  * Events a screen raises on itself, heard by the widgets inside that screen only.

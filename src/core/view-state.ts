@@ -1,7 +1,7 @@
-import type { RouteParams, StateName } from './route-types'
 import type { CartItem } from './records/cart'
 import type { Customer } from './records/member'
 import type { SiteConfig } from './records/site'
+import type { RouteParams, StateName } from './route-types'
 
 export interface GlobalMsg {
   type: 'notice' | 'success' | 'danger'

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bridgeOver, type AlipayScriptModule } from './alipay'
+
 import { AliAppPayService } from '@/common/service/payment/ali-app-pay-service'
+
+import { type AlipayScriptModule, bridgeOver } from './alipay'
 
 // the plugin's script module answers "9000" through success and every other Alipay result through error
 function payWith(answer: (success: (result: unknown) => void, error: (error: unknown) => void) => void) {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { createSystemBrowser } from './browser'
 
 function setup(native: boolean, overApp = true) {

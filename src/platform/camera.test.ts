@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { cameraFailureText } from './camera'
 
 describe('cameraFailureText', () => {

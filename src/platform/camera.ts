@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+
 import { appEnv } from '../env'
 
 // the phone's camera and photo library, answering the address of a picture file

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+
 import { appEnv } from '../env'
 
 // keyboard, status bar and splash screen: present only on a phone

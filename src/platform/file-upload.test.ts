@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { createFetchUploader } from './file-upload'
 
 describe('fetch uploader', () => {

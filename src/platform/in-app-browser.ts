@@ -1,4 +1,5 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
+
 import { appEnv } from '../env'
 import { isWebAddress } from './browser'
 import { simulatedInAppBrowser } from './simulated/in-app-browser'

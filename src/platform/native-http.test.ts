@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
 import type { HttpOptions, HttpResponse } from '@capacitor/core'
+import { describe, expect, it, vi } from 'vitest'
+
 import { createNativeFetch } from './native-http'
 
 // the phone's HTTP answers bytes as base64 and a JSON answer already read

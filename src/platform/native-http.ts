@@ -1,6 +1,7 @@
 // requests through the phone's own HTTP (Capacitor's CapacitorHttp), for hosts that send no CORS
 // headers: the web view's fetch cannot read their answers, the phone's HTTP can. In a browser, fetch.
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core'
+
 import { isNative } from './device-ui'
 
 export type NativeRequest = (options: HttpOptions) => Promise<HttpResponse>

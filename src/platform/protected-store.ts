@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
+
 import { CIPHER_PREFIX, KEY_DB } from './browser-stores'
-import { MemoryStore, type KeyValueStore } from './kv-store'
+import { type KeyValueStore, MemoryStore } from './kv-store'
 
 /**
  * The credential store. On a phone: the keychain or keystore. In a browser: values encrypted

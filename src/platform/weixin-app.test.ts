@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createWeixinApp, type WechatPlugin, type WeixinPhoneApp } from './weixin-app'
-import type { AppForeground } from './app-state'
-import type { WeixinWebKit } from './weixin-web-kit'
-import type { PageExit } from './page-exit'
+
 import type { ApiClient } from '@/common/helper/api-client'
-import { WeixinService } from '@/common/service/weixin-service'
 import { WeixinAppPayService } from '@/common/service/payment/weixin-app-pay-service'
+import { WeixinService } from '@/common/service/weixin-service'
 import { fake } from '@/core/testing/fake'
+
+import type { AppForeground } from './app-state'
+import type { PageExit } from './page-exit'
+import { createWeixinApp, type WechatPlugin, type WeixinPhoneApp } from './weixin-app'
+import type { WeixinWebKit } from './weixin-web-kit'
 
 const PARAMS = { app_id: 'wx1', nonce_str: 'n', package: 'Sign=WXPay', partner_id: 'p', prepay_id: 'pp', timestamp: '1700000000', sign: 's' }
 const APP_FAILED = '微信调用出错,请检查微信开放平台设置'

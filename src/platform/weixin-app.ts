@@ -1,8 +1,9 @@
 // the WeChat app on the phone: sign-in, the installed check, payment and sharing, all through one plugin
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat'
+
 import { appEnv } from '../env'
-import { appForeground, releaseWhenBack, type AppForeground } from './app-state'
+import { type AppForeground, appForeground, releaseWhenBack } from './app-state'
 import { simulatedWeixinApp } from './simulated/weixin-app'
 
 /** the record the plugin pays with: the backend's parameters under the plugin's names */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import { browserWeixinPayBridge } from './weixin-pay-bridge'
 
 const host = globalThis as { WeixinJSBridge?: unknown }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
 import { createBrowserWeixinWebKit, type WeixinKitConfig, type WxKit } from './weixin-web-kit'
 
 const env = vi.hoisted(() => ({ weixinClient: 'false', simulatedPlatform: false }))

@@ -1,6 +1,7 @@
-import { setShareCloser, setShareOpener } from './open-share'
-import type { SharePanelDeps, SharePanelOperations } from './create-share-panel'
 import type { WeixinShareKit } from '@/platform/weixin-app'
+
+import type { SharePanelDeps, SharePanelOperations } from './create-share-panel'
+import { setShareCloser, setShareOpener } from './open-share'
 
 /** the panel's facilities; the WeChat app's code comes with the panel's */
 export type LaterPanelDeps = Omit<SharePanelDeps, 'weixinApp'> & { weixinApp: () => Promise<WeixinShareKit> }

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { screenshot } from './screenshot'
+
 import { PictureAccessError, PictureSaveError } from '@/platform/screenshot'
+
+import { screenshot } from './screenshot'
 
 function setup(options: { render?: () => Promise<string>; save?: () => Promise<string> } = {}) {
   const alerts: string[] = []

@@ -1,4 +1,4 @@
-import { PictureAccessError, PictureSaveError, type PictureFolder } from '@/platform/screenshot'
+import { PictureAccessError, type PictureFolder, PictureSaveError } from '@/platform/screenshot'
 
 export const SCREENSHOT_FOLDERS = ['Camera', 'umshare']
 export const NOT_PERMITTED = '截图失败。权限问题'

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { shake } from './shake'
+
 import { createMotionAccelerometer } from '@/platform/accelerometer'
+
+import { shake } from './shake'
 
 // a phone whose motion events the test sends; the accelerometer reads the latest at each interval
 function setup(present = true) {

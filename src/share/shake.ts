@@ -1,4 +1,5 @@
-import { MOTION_PLUGIN, type Acceleration, type Accelerometer } from '@/platform/accelerometer'
+import { type Acceleration, type Accelerometer, MOTION_PLUGIN } from '@/platform/accelerometer'
+
 import { MISSING_FACILITY } from './umeng-client'
 
 export interface ShakeOptions {

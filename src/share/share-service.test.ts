@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ShareService } from './share-service'
-import { DEFAULT_SHARE_CONFIG, type PlatformShare } from './share-options'
-import { openCompose, openSheet } from './share-views'
-import type { WeixinShareRequest } from '@/platform/weixin-app'
+
 import type { PositionRequest } from '@/platform/position'
+import type { WeixinShareRequest } from '@/platform/weixin-app'
+
+import { DEFAULT_SHARE_CONFIG, type PlatformShare } from './share-options'
+import { ShareService } from './share-service'
+import { openCompose, openSheet } from './share-views'
 
 const PRODUCT = { subject: '棉麻围裙 - 栖木好物', text: '栖木好物', link: 'http://shop.test/wap/#/tab/home/products/12', img: 'http://pictures.test/p12.jpg@!mut150' }
 

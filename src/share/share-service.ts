@@ -1,6 +1,7 @@
+import type { PositionSource } from '@/platform/position'
 import type { WeixinShareKit } from '@/platform/weixin-app'
 import { WEIXIN_SCENE } from '@/platform/weixin-app'
-import type { PositionSource } from '@/platform/position'
+
 import {
   actionOf,
   buildShareOptions,
@@ -9,14 +10,14 @@ import {
   itemWidth,
   mailAddress,
   platformRecords,
-  smsAddress,
-  WEIXIN_KEY_SCENE,
   type PlatformShare,
   type ShareConfig,
   type ShareOptions,
+  smsAddress,
+  WEIXIN_KEY_SCENE,
 } from './share-options'
-import type { UmengClient } from './umeng-client'
 import type { ComposePage, ComposeSpec, Sheet, SheetSpec } from './share-views'
+import type { UmengClient } from './umeng-client'
 
 export const NOT_SUPPORTED = 'not supported!'
 export const LINK_MISSING = '分享链接不能为空'

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { ShareTokens, tokenFromAddress } from './share-tokens'
+
 import { MemoryStore } from '@/platform/kv-store'
+
+import { ShareTokens, tokenFromAddress } from './share-tokens'
 
 const SERVICE = 'https://share.example.com/umeng'
 

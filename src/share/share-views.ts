@@ -1,4 +1,5 @@
 import './share.css'
+
 import { drawPlatformIcon } from './platform-icons'
 
 // the panel's own elements, added to the page outside the screens and removed by the panel itself.

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { UmengClient } from './umeng-client'
-import { ShareTokens } from './share-tokens'
-import type { PlatformShare } from './share-options'
-import { MemoryStore } from '@/platform/kv-store'
+
 import type { BrowserWindowEvents } from '@/platform/in-app-browser'
+import { MemoryStore } from '@/platform/kv-store'
+
+import type { PlatformShare } from './share-options'
+import { ShareTokens } from './share-tokens'
+import { UmengClient } from './umeng-client'
 
 const BASE = 'https://share.example.com/umeng'
 const KEY = '0123456789abcdef01234567'

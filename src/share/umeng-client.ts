@@ -1,10 +1,11 @@
-import type { KeyValueStore } from '@/platform/kv-store'
+import { DEVICE_PLUGIN, type DeviceFacility, NETWORK_PLUGIN, type NetworkFacility } from '@/platform/device-info'
 import type { BrowserWindow, InAppBrowser } from '@/platform/in-app-browser'
 import { IN_APP_BROWSER_PLUGIN } from '@/platform/in-app-browser'
-import { DEVICE_PLUGIN, NETWORK_PLUGIN, type DeviceFacility, type NetworkFacility } from '@/platform/device-info'
+import type { KeyValueStore } from '@/platform/kv-store'
 import type { Position } from '@/platform/position'
+
 import type { PlatformShare } from './share-options'
-import { tokenFromAddress, type NetworkToken, type ShareTokens } from './share-tokens'
+import { type NetworkToken, type ShareTokens, tokenFromAddress } from './share-tokens'
 
 // the share service's side of the panel: the device parameters, this phone's identity with the
 // service, the network sign-in window and the sending. Requests go straight to the service with

@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
+
 import type { Navigator } from '@/core/navigator'
 
 export const NAVIGATOR: InjectionKey<Navigator> = Symbol('navigator')

@@ -1,5 +1,6 @@
 import { onActivated, onBeforeUnmount, onDeactivated, onMounted } from 'vue'
 import { useRoute } from 'vue-router'
+
 import { paramsOf } from '@/core/route-params'
 import type { RouteParams } from '@/core/route-types'
 import { provideScreenEvents, type ScreenEvents } from '@/core/screen-events'

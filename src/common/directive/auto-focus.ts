@@ -1,4 +1,4 @@
-import { onActivated, onDeactivated, type ComponentInternalInstance, type ComponentPublicInstance, type Directive } from 'vue'
+import { type ComponentInternalInstance, type ComponentPublicInstance, type Directive, onActivated, onDeactivated } from 'vue'
 
 export const AUTO_FOCUS_DELAY_MS = 200
 

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { vLazySrc } from './lazy-src'
+
 import { askFailedAgain } from '@/common/helper/ask-again'
+
+import { vLazySrc } from './lazy-src'
 
 // pictures that load or fail when the test says so
 class FakeImage {

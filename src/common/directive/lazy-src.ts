@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+
 import { askAgainLater } from '@/common/helper/ask-again'
 
 /**

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Swipe, SwipeItem } from 'vant'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, withDirectives } from 'vue'
+
 import { preventSlideConflict, registerSlideBox, useSlideBox } from './prevent-slide-conflict'
 
 describe('preventSlideConflict', () => {

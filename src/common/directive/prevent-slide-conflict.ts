@@ -1,4 +1,4 @@
-import { isVNode, onBeforeUnmount, ref, type ComponentInternalInstance, type Directive, type Ref, type VNode } from 'vue'
+import { type ComponentInternalInstance, type Directive, isVNode, onBeforeUnmount, type Ref, ref, type VNode } from 'vue'
 
 /**
  * Keeps nested slide boxes from moving together: while a finger is on a guarded box, every other

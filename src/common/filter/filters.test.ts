@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { cnCurrency } from './cn-currency'
 import { mobileSalt } from './mobile-salt'
 

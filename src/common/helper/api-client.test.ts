@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ApiClient, formEncode, type FetchLike } from './api-client'
+
 import { AppEvents } from '@/core/events'
+
+import { ApiClient, type FetchLike, formEncode } from './api-client'
 
 const BASE = 'http://shop.test/api'
 

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- an answer's data is what the backend sends; each caller names its type */
 import { appEnv } from '@/env'
+
 import { joinUrl, type QueryParams } from './url-tool'
 
 export interface ApiResponse<T = any> {

@@ -1,4 +1,5 @@
 import { systemAlert } from '@/platform/system-alert'
+
 import { ALPHABET } from './base64'
 
 // the inverse of base64.ts's `encode`, in a file of its own: only the outside page decodes, and

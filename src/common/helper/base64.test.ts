@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { encode } from './base64'
 import { decode } from './base64-decode'
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
+import { describe, expect, it } from 'vitest'
 
 describe('dayjs', () => {
   it('formats in Chinese wherever it is imported', () => {

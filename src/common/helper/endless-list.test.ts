@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
+
+import { fake } from '@/core/testing/fake'
+
 import { EndlessList, type PageAnswer } from './endless-list'
 import type { Paging } from './paging-helper'
-import { fake } from '@/core/testing/fake'
 
 interface Row {
   id: number

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { LatestLoad } from './latest-load'
 
 function deferred<T>() {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { pagingHelper } from './paging-helper'
 
 function morePerPage(total: number, pages: number): boolean[] {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { pathId, pathIds, segment, withId } from './path-segment'
 
 describe('pathId', () => {

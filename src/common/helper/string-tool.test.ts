@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { decodeOptionText, optionValues } from './string-tool'
 
 describe('optionValues', () => {

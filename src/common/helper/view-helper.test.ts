@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { IMAGE_SIZES, ViewHelper, templateViewHelper } from './view-helper'
+
+import { IMAGE_SIZES, templateViewHelper, ViewHelper } from './view-helper'
 
 const host = 'https://img.shop.test'
 const helper = new ViewHelper(host)

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { AppEvents, type AppEventName } from '@/core/events'
-import { RecordingApi } from './testing/recording-api'
-import { OrderService } from './order-service'
+
+import { type AppEventName, AppEvents } from '@/core/events'
+import { fake } from '@/core/testing/fake'
+
+import { ChangeMark } from './account-changes'
 import { CommentService } from './comment-service'
 import { OrderAfterSaleService } from './order-after-sale-service'
-import { ChangeMark } from './account-changes'
-import { fake } from '@/core/testing/fake'
+import { OrderService } from './order-service'
+import { RecordingApi } from './testing/recording-api'
 
 function setup() {
   const api = new RecordingApi()

@@ -1,4 +1,5 @@
 import type { AppEvents } from '@/core/events'
+
 import type { ApiResponse } from '../helper/api-client'
 
 /** what changes of the account's records are announced as */

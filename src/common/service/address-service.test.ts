@@ -1,4 +1,5 @@
 import { describe } from 'vitest'
+
 import { AddressService } from './address-service'
 import { itRefusesBadIds, itSendsRequests } from './testing/request-table'
 

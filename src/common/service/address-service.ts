@@ -1,6 +1,7 @@
-import type { ApiClient, ApiResponse } from '../helper/api-client'
-import { withId, withIds, type Id } from '../helper/path-segment'
 import type { Address, AddressParams } from '@/core/records/member'
+
+import type { ApiClient, ApiResponse } from '../helper/api-client'
+import { type Id, withId, withIds } from '../helper/path-segment'
 
 /** the customer's delivery addresses */
 export class AddressService {

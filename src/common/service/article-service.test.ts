@@ -1,4 +1,5 @@
 import { describe } from 'vitest'
+
 import { ArticleService } from './article-service'
 import { itRefusesBadIds, itSendsRequests } from './testing/request-table'
 

@@ -1,6 +1,7 @@
-import type { ApiClient, ApiResponse } from '../helper/api-client'
-import { segment, withId, type Id } from '../helper/path-segment'
 import type { Article, ArticleCommentQuery, SocialComment } from '@/core/records/social'
+
+import type { ApiClient, ApiResponse } from '../helper/api-client'
+import { type Id, segment, withId } from '../helper/path-segment'
 
 /** articles, their comments, likes and favourite state, and the registration terms */
 export class ArticleService {

@@ -1,12 +1,13 @@
 // what the cart posts to the customer's server cart: an addition, and the guest lines at a sign-in.
 // Only a tap or a sign-in needs it, so it comes with the later services, not the start
-import type { ViewState } from '@/core/view-state'
 import type { CartItem } from '@/core/records/cart'
 import type { Customer } from '@/core/records/member'
-import { FAIL_SERVER, type ApiClient } from '../helper/api-client'
+import type { ViewState } from '@/core/view-state'
 import type { KeyValueStore } from '@/platform/kv-store'
-import type { MessageService } from './message-service'
+
+import { type ApiClient, FAIL_SERVER } from '../helper/api-client'
 import { LOCAL_CART_KEY } from './cart-service'
+import type { MessageService } from './message-service'
 
 /** taken, refused by the backend's answer (its text), or failed in transport (the client's text) */
 export interface PostAnswer {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { getLocalProductGroupPromotions, getPromotionGroups, getPromotionMap } from './cart-promotion-group'
+
 import type { CartItem } from '@/core/records/cart'
+
+import { getLocalProductGroupPromotions, getPromotionGroups, getPromotionMap } from './cart-promotion-group'
 
 function line(combine: number, quantity: number | string, mainPromotionId: string | number | null = '', price = 10): CartItem {
   return { productId: 100 + combine, productOptionCombineId: combine, mainPromotionId, quantity: quantity as number, price }

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { CartService, LOCAL_CART_KEY } from './cart-service'
-import { RecordingApi } from './testing/recording-api'
-import { MemoryStore } from '@/platform/kv-store'
-import { type ViewState } from '@/core/view-state'
+
+import { AppEvents } from '@/core/events'
 import type { CartItem } from '@/core/records/cart'
 import { testViewState } from '@/core/testing/view-state'
-import { AppEvents } from '@/core/events'
+import { type ViewState } from '@/core/view-state'
+import { MemoryStore } from '@/platform/kv-store'
+
+import { encode } from '../helper/base64'
+import { CartService, LOCAL_CART_KEY } from './cart-service'
 import { customerAccount, type CustomerService } from './customer-service'
 import { CustomerSession } from './customer-session'
-import { encode } from '../helper/base64'
+import { RecordingApi } from './testing/recording-api'
 
 const cartPosts = () => import('./cart-posts')
 

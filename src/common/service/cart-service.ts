@@ -1,22 +1,23 @@
-import type { ViewState } from '@/core/view-state'
+import { type AppEvents, isOtherCustomer } from '@/core/events'
 import type { CartItem } from '@/core/records/cart'
 import type { Customer } from '@/core/records/member'
-import { FAIL_NETWORK, type ApiClient, type ApiResponse } from '../helper/api-client'
+import type { ViewState } from '@/core/view-state'
 import type { KeyValueStore } from '@/platform/kv-store'
-import type { MessageService } from './message-service'
-import { isOtherCustomer, type AppEvents } from '@/core/events'
+
+import { type ApiClient, type ApiResponse, FAIL_NETWORK } from '../helper/api-client'
 import { withId, withIds } from '../helper/path-segment'
+import type { GuestMerge, PostAnswer } from './cart-posts'
 import {
   getLocalProductGroupPromotions,
   getPromotionGroups,
   getPromotionMap,
   hasNoPromotion,
-  whole,
   type ProductGroupPromotion,
   type PromotionGroup,
   type PromotionMap,
+  whole,
 } from './cart-promotion-group'
-import type { GuestMerge, PostAnswer } from './cart-posts'
+import type { MessageService } from './message-service'
 
 export type { ProductGroupPromotion, PromotionGroup } from './cart-promotion-group'
 

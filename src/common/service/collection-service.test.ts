@@ -1,4 +1,5 @@
 import { describe } from 'vitest'
+
 import { CollectionService } from './collection-service'
 import { itRefusesBadIds, itSendsRequests } from './testing/request-table'
 

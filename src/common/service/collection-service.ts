@@ -1,6 +1,7 @@
-import type { ApiClient, ApiResponse } from '../helper/api-client'
-import { segment, withId, withIds, type Id } from '../helper/path-segment'
 import type { CollectionItem } from '@/core/records/member'
+
+import type { ApiClient, ApiResponse } from '../helper/api-client'
+import { type Id, segment, withId, withIds } from '../helper/path-segment'
 
 /** the customer's favourites */
 export class CollectionService {

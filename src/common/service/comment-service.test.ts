@@ -1,6 +1,8 @@
 import { describe } from 'vitest'
-import { CommentService } from './comment-service'
+
 import type { ReviewRecord, SocialCommentParams } from '@/core/records/social'
+
+import { CommentService } from './comment-service'
 import { itRefusesBadIds, itSendsRequests } from './testing/request-table'
 
 const post: SocialCommentParams = {

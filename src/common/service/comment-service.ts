@@ -1,8 +1,9 @@
-import type { ApiClient, ApiResponse } from '../helper/api-client'
-import type { QueryParams } from '../helper/url-tool'
-import { withId, type Id } from '../helper/path-segment'
-import { announced, type ChangeEvents } from './account-changes'
 import type { CommentQuery, Faq, FollowParams, ReportParams, ReviewRecord, SocialComment, SocialCommentParams } from '@/core/records/social'
+
+import type { ApiClient, ApiResponse } from '../helper/api-client'
+import { type Id, withId } from '../helper/path-segment'
+import type { QueryParams } from '../helper/url-tool'
+import { announced, type ChangeEvents } from './account-changes'
 
 /** posts, reviews, replies and article comments, with likes, follows and reports */
 export class CommentService {

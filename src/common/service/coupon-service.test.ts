@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { CouponService } from './coupon-service'
+import { describe, expect, it } from 'vitest'
+
+import type { CartItem } from '@/core/records/cart'
+import type { CouponUsage } from '@/core/records/member'
+
 import { FAIL_NETWORK } from '../helper/api-client'
+import { CouponService } from './coupon-service'
 import { RecordingApi } from './testing/recording-api'
 import { itSendsRequests } from './testing/request-table'
-import type { CouponUsage } from '@/core/records/member'
-import type { CartItem } from '@/core/records/cart'
 
 const lines: CartItem[] = [{ productId: 1, shoppingCartId: 9, quantity: 2, price: 10 }]
 

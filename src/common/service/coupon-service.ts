@@ -1,8 +1,10 @@
 import dayjs from 'dayjs'
-import { FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-client'
-import { withId, type Id } from '../helper/path-segment'
+
 import type { CartItem } from '@/core/records/cart'
 import type { CouponGroups, CouponUsage, LegacyCoupon } from '@/core/records/member'
+
+import { type ApiClient, type ApiResponse, FAIL_SERVER } from '../helper/api-client'
+import { type Id, withId } from '../helper/path-segment'
 
 /** the three groups, and why they are empty when the answer brought no list */
 export interface GroupedCoupons extends CouponGroups {

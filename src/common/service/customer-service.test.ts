@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { customerAccount, type CustomerService } from './customer-service'
-import { CustomerSession } from './customer-session'
-import { type ViewState } from '@/core/view-state'
-import { testViewState } from '@/core/testing/view-state'
+
 import { AppEvents } from '@/core/events'
+import { testViewState } from '@/core/testing/view-state'
+import { type ViewState } from '@/core/view-state'
+import { MemoryStore } from '@/platform/kv-store'
+
 import { ApiClient, FAIL_NETWORK } from '../helper/api-client'
 import { encode } from '../helper/base64'
-import { MemoryStore } from '@/platform/kv-store'
+import { customerAccount, type CustomerService } from './customer-service'
+import { CustomerSession } from './customer-session'
 
 const BASE = 'http://x/api'
 const DEMO = { customerId: 1, mobile: '13800138000', nickname: '栖木小栗' }

@@ -1,8 +1,9 @@
 import type { Customer } from '@/core/records/member'
 import type { SiteConfig } from '@/core/records/site'
-import { FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-client'
+
+import { type ApiClient, type ApiResponse, FAIL_SERVER } from '../helper/api-client'
 import { encode } from '../helper/base64'
-import { WEIXIN_LOGIN_TYPE, isRecord, type CustomerSession } from './customer-session'
+import { type CustomerSession, isRecord, WEIXIN_LOGIN_TYPE } from './customer-session'
 
 export type { ThirdInfo } from './customer-session'
 

@@ -1,8 +1,9 @@
-import type { ViewState } from '@/core/view-state'
-import type { Customer } from '@/core/records/member'
-import type { ApiClient } from '../helper/api-client'
-import type { KeyValueStore } from '@/platform/kv-store'
 import { AppEvents, isOtherCustomer } from '@/core/events'
+import type { Customer } from '@/core/records/member'
+import type { ViewState } from '@/core/view-state'
+import type { KeyValueStore } from '@/platform/kv-store'
+
+import type { ApiClient } from '../helper/api-client'
 
 // the account: the signed-in customer, the credential and their stores. What answers at once is
 // here, and the start carries it (the restore, the cart's sign-in test, sign-out); the backend

@@ -1,7 +1,8 @@
 import type { AppEvents } from '@/core/events'
 import type { Navigator } from '@/core/navigator'
-import type { ViewState } from '@/core/view-state'
 import type { CartItem } from '@/core/records/cart'
+import type { ViewState } from '@/core/view-state'
+
 import { FAIL_SERVER } from '../helper/api-client'
 import type { CartService } from './cart-service'
 import type { IonicService } from './ionic-service'

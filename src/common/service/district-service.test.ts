@@ -1,4 +1,5 @@
 import { describe } from 'vitest'
+
 import { DistrictService } from './district-service'
 import { itRefusesBadIds, itSendsRequests } from './testing/request-table'
 

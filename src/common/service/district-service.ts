@@ -1,6 +1,7 @@
+import type { District } from '@/core/records/catalogue'
+
 import type { ApiClient, ApiResponse } from '../helper/api-client'
 import { withId } from '../helper/path-segment'
-import type { District } from '@/core/records/catalogue'
 
 /** the district tree, read level by level */
 export class DistrictService {

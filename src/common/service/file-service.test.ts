@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FileService, captureSettings } from './file-service'
+
 import type { CameraFacility, CaptureSettings } from '@/platform/camera'
 import type { FileUploader, UploadResult } from '@/platform/file-upload'
+
 import type { PictureSourceChoice } from './file-service'
+import { captureSettings, FileService } from './file-service'
 import { RecordingApi } from './testing/recording-api'
 
 const UPLOAD_URL = 'http://shop.test/api/files'

@@ -1,10 +1,10 @@
-import { FAIL_NETWORK, FAIL_SERVER, type ApiClient, type ApiResponse } from '../helper/api-client'
-import type { MessageService } from './message-service'
-import type { IonicService } from './ionic-service'
-import { CANCELED, type CameraFacility, type CaptureSettings, type PictureSource } from '@/platform/camera'
+import type { FileRecord } from '@/core/records/picture'
+import { type CameraFacility, CANCELED, type CaptureSettings, type PictureSource } from '@/platform/camera'
 import type { FileTransferError, FileUploader } from '@/platform/file-upload'
 
-import type { FileRecord } from '@/core/records/picture'
+import { type ApiClient, type ApiResponse, FAIL_NETWORK, FAIL_SERVER } from '../helper/api-client'
+import type { IonicService } from './ionic-service'
+import type { MessageService } from './message-service'
 
 export type { FileRecord }
 

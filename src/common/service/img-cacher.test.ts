@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { ImgCacher } from './img-cacher'
 
 const loader = (broken: string[]) => (url: string) => (broken.includes(url) ? Promise.reject(new Error('load')) : Promise.resolve())

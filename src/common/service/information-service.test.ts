@@ -1,4 +1,5 @@
 import { describe } from 'vitest'
+
 import { InformationService } from './information-service'
 import { itSendsRequests } from './testing/request-table'
 

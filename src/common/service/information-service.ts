@@ -1,5 +1,6 @@
-import type { ApiClient, ApiResponse } from '../helper/api-client'
 import type { HomeData } from '@/core/records/catalogue'
+
+import type { ApiClient, ApiResponse } from '../helper/api-client'
 
 /** the home page */
 export class InformationService {

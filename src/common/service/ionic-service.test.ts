@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { IonicService, type DialogProvider } from './ionic-service'
+
+import { type DialogProvider, IonicService } from './ionic-service'
 
 function setup() {
   const dialogs: DialogProvider = { confirm: vi.fn(async () => true), alert: vi.fn(async () => undefined) }

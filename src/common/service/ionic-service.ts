@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+
 import type { Navigator } from '@/core/navigator'
 
 export const LOADING_LIMIT_MS = 8000

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { MessageService } from './message-service'
-import { type ViewState } from '@/core/view-state'
+
 import { testViewState } from '@/core/testing/view-state'
+import { type ViewState } from '@/core/view-state'
+
+import { MessageService } from './message-service'
 
 describe('MessageService', () => {
   let state: ViewState

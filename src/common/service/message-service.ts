@@ -1,5 +1,7 @@
 import { toRaw } from 'vue'
+
 import type { GlobalMsg, ViewState } from '@/core/view-state'
+
 import { FAIL_NETWORK } from '../helper/api-client'
 
 export const MESSAGE_DURATION_MS = 1800

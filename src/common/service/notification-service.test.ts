@@ -1,4 +1,5 @@
 import { describe } from 'vitest'
+
 import { NotificationService } from './notification-service'
 import { itRefusesBadIds, itSendsRequests } from './testing/request-table'
 

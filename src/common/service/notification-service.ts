@@ -1,6 +1,7 @@
-import type { ApiClient, ApiResponse } from '../helper/api-client'
-import { withIds, type Id } from '../helper/path-segment'
 import type { Notification, NotificationQuery, NotificationSummary } from '@/core/records/member'
+
+import type { ApiClient, ApiResponse } from '../helper/api-client'
+import { type Id, withIds } from '../helper/path-segment'
 
 /** the customer's messages */
 export class NotificationService {

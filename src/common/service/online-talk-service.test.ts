@@ -1,12 +1,14 @@
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true}}
 import { afterEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
+
 import { AppEvents } from '@/core/events'
+import { testViewState } from '@/core/testing/view-state'
+import { type ViewState } from '@/core/view-state'
+import { meiqiaChatProvider } from '@/platform/chat-provider'
+
 import { OnlineTalkService } from './online-talk-service'
 import { RecordingApi } from './testing/recording-api'
-import { meiqiaChatProvider } from '@/platform/chat-provider'
-import { type ViewState } from '@/core/view-state'
-import { testViewState } from '@/core/testing/view-state'
 
 const SCRIPT = 'https://chat.example/loader.js'
 const account = { ENT_ID: '12345', PRE_SALE: 'pre-token', AFTER_SALE: 'after-token' }

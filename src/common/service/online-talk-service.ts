@@ -1,10 +1,11 @@
-import { isOtherCustomer, type AppEvents } from '@/core/events'
+import { type AppEvents, isOtherCustomer } from '@/core/events'
 import type { ViewState } from '@/core/view-state'
-import { FAIL_NETWORK, type ApiClient, type ApiResponse } from '../helper/api-client'
 import type { ChatProvider } from '@/platform/chat-provider'
+
+import { type ApiClient, type ApiResponse, FAIL_NETWORK } from '../helper/api-client'
+import { segment } from '../helper/path-segment'
 import type { IonicService } from './ionic-service'
 import type { MessageService } from './message-service'
-import { segment } from '../helper/path-segment'
 
 /** the chat account the backend names: the provider's enterprise id and the group tokens */
 export interface ChatAccount {

@@ -1,4 +1,5 @@
 import { describe } from 'vitest'
+
 import { OrderAfterSaleProcessService } from './order-after-sale-process-service'
 import { itSendsRequests } from './testing/request-table'
 

@@ -1,6 +1,7 @@
+import type { OrderAfterSaleProcess } from '@/core/records/member'
+
 import type { ApiClient, ApiResponse } from '../helper/api-client'
 import type { QueryParams } from '../helper/url-tool'
-import type { OrderAfterSaleProcess } from '@/core/records/member'
 
 /** the progress log of an after-sales request */
 export class OrderAfterSaleProcessService {

@@ -1,6 +1,8 @@
 import { describe } from 'vitest'
-import { OrderAfterSaleService } from './order-after-sale-service'
+
 import type { OrderAfterSaleParams } from '@/core/records/member'
+
+import { OrderAfterSaleService } from './order-after-sale-service'
 import { itRefusesBadIds, itSendsRequests } from './testing/request-table'
 
 const request: OrderAfterSaleParams = {

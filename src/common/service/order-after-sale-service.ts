@@ -1,7 +1,8 @@
-import type { ApiClient, ApiResponse } from '../helper/api-client'
-import { withId, type Id } from '../helper/path-segment'
-import { announced, type ChangeEvents } from './account-changes'
 import type { OrderAfterSale, OrderAfterSaleParams } from '@/core/records/member'
+
+import type { ApiClient, ApiResponse } from '../helper/api-client'
+import { type Id, withId } from '../helper/path-segment'
+import { announced, type ChangeEvents } from './account-changes'
 
 /** after-sales requests */
 export class OrderAfterSaleService {

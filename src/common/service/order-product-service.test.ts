@@ -1,4 +1,5 @@
 import { describe } from 'vitest'
+
 import { OrderProductService } from './order-product-service'
 import { itSendsRequests } from './testing/request-table'
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { OrderService } from './order-service'
+
+import type { AddOrderParams } from '@/core/records/order'
+
 import { FAIL_NETWORK } from '../helper/api-client'
+import { OrderService } from './order-service'
 import { RecordingApi } from './testing/recording-api'
 import { itRefusesBadIds, itSendsRequests } from './testing/request-table'
-import type { AddOrderParams } from '@/core/records/order'
 
 const order: AddOrderParams = {
   shoppingCartIds: ['9', '10'],

@@ -1,6 +1,3 @@
-import type { ApiClient, ApiResponse } from '../helper/api-client'
-import type { QueryParams } from '../helper/url-tool'
-import { withId, type Id } from '../helper/path-segment'
 import type {
   AddOrderParams,
   AvailableActions,
@@ -13,8 +10,12 @@ import type {
   PurchasedProduct,
   WeixinAppPayParams,
 } from '@/core/records/order'
-import { availableActions, localDeliverStatusMap } from './order-status'
+
+import type { ApiClient, ApiResponse } from '../helper/api-client'
+import { type Id, withId } from '../helper/path-segment'
+import type { QueryParams } from '../helper/url-tool'
 import { announced, type ChangeEvents } from './account-changes'
+import { availableActions, localDeliverStatusMap } from './order-status'
 
 /** the customer's orders: placing, reading, status changes, payment data and tracking */
 export class OrderService {

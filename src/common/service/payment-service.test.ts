@@ -1,4 +1,5 @@
 import { describe } from 'vitest'
+
 import { PaymentService } from './payment-service'
 import { itSendsRequests } from './testing/request-table'
 

@@ -1,5 +1,6 @@
-import type { ApiClient, ApiResponse } from '../helper/api-client'
 import type { PaymentMethod } from '@/core/records/catalogue'
+
+import type { ApiClient, ApiResponse } from '../helper/api-client'
 
 /** what the payment list needs to know of the build */
 export interface BuildKind {

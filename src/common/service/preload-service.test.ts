@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { PreloadService } from './preload-service'
-import { type ViewState } from '@/core/view-state'
-import { testViewState } from '@/core/testing/view-state'
-import { appEnv, type AppEnv } from '@/env'
-import { FAIL_NETWORK, FAIL_SERVER, type ApiClient } from '../helper/api-client'
+
 import { AppEvents } from '@/core/events'
+import { testViewState } from '@/core/testing/view-state'
+import { type ViewState } from '@/core/view-state'
+import { type AppEnv, appEnv } from '@/env'
 import { createBrowserWeixinWebKit, type WeixinWebKit, type WxKit } from '@/platform/weixin-web-kit'
+
+import { type ApiClient, FAIL_NETWORK, FAIL_SERVER } from '../helper/api-client'
+import { PreloadService } from './preload-service'
 
 const SITE = { name: '栖木好物', appVersion: '1.0.0', placeholderImgPath: 'http://p/1.jpg', pagePullDownText: '好物' }
 

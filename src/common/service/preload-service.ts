@@ -1,9 +1,10 @@
-import type { AppEnv } from '@/env'
-import type { ViewState } from '@/core/view-state'
-import type { SiteConfig } from '@/core/records/site'
-import { FAIL_NETWORK, type ApiClient, type ApiResponse } from '../helper/api-client'
-import type { WeixinWebKit } from '@/platform/weixin-web-kit'
 import type { AppEvents } from '@/core/events'
+import type { SiteConfig } from '@/core/records/site'
+import type { ViewState } from '@/core/view-state'
+import type { AppEnv } from '@/env'
+import type { WeixinWebKit } from '@/platform/weixin-web-kit'
+
+import { type ApiClient, type ApiResponse, FAIL_NETWORK } from '../helper/api-client'
 
 export interface WeixinConfig {
   appId?: string

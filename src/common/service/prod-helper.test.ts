@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ProdHelper } from './prod-helper'
+
 import { ViewHelper } from '../helper/view-helper'
+import { ProdHelper } from './prod-helper'
 
 const PLACEHOLDER = 'http://img.test/placeholder.jpg'
 

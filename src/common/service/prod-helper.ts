@@ -1,6 +1,7 @@
-import type { JumpExtraParams, ProductRef, ViewState } from '@/core/view-state'
 import type { Navigator } from '@/core/navigator'
 import type { ParamsOf } from '@/core/route-types'
+import type { JumpExtraParams, ProductRef, ViewState } from '@/core/view-state'
+
 import type { ViewHelper } from '../helper/view-helper'
 import type { ImgCacher } from './img-cacher'
 

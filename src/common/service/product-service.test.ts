@@ -1,4 +1,5 @@
 import { describe } from 'vitest'
+
 import { ProductService } from './product-service'
 import { itRefusesBadIds, itSendsRequests } from './testing/request-table'
 

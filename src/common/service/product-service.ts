@@ -1,7 +1,8 @@
-import type { ApiClient, ApiResponse } from '../helper/api-client'
-import type { QueryParams } from '../helper/url-tool'
-import { withId } from '../helper/path-segment'
 import type { CommentStat, Product, ProductBrand, ProductCategory, ProductListItem, ProductSearchParams } from '@/core/records/catalogue'
+
+import type { ApiClient, ApiResponse } from '../helper/api-client'
+import { withId } from '../helper/path-segment'
+import type { QueryParams } from '../helper/url-tool'
 
 // the backend reads every search key; an absent one would be left out of the query
 const SEARCH_DEFAULTS = { search: '', categoryIds: '', brandIds: '', minStock: 0, sort: '', page: 0, size: 6 }

@@ -1,4 +1,5 @@
 import { describe } from 'vitest'
+
 import { PromotionService } from './promotion-service'
 import { itRefusesBadIds, itSendsRequests } from './testing/request-table'
 

@@ -1,6 +1,7 @@
+import type { Promotion, PromotionPage } from '@/core/records/catalogue'
+
 import type { ApiClient, ApiResponse } from '../helper/api-client'
 import { withId } from '../helper/path-segment'
-import type { Promotion, PromotionPage } from '@/core/records/catalogue'
 
 /** promotions and composed promotion pages */
 export class PromotionService {

@@ -1,4 +1,5 @@
 import { describe } from 'vitest'
+
 import { SettingService } from './setting-service'
 import { itSendsRequests } from './testing/request-table'
 

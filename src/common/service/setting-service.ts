@@ -1,5 +1,6 @@
-import type { ApiClient, ApiResponse } from '../helper/api-client'
 import type { ShippingMethod } from '@/core/records/catalogue'
+
+import type { ApiClient, ApiResponse } from '../helper/api-client'
 
 /** shipping methods */
 export class SettingService {

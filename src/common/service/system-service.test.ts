@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import { SystemService, isLaterVersion } from './system-service'
+
 import type { SiteConfig } from '@/core/records/site'
 import { createSystemBrowser } from '@/platform/browser'
+
+import { isLaterVersion, SystemService } from './system-service'
 
 describe('isLaterVersion', () => {
   it.each([

@@ -1,9 +1,11 @@
 import { watch, type WatchStopHandle } from 'vue'
-import type { ViewState } from '@/core/view-state'
+
 import type { AppEvents } from '@/core/events'
-import type { IonicService } from './ionic-service'
+import type { ViewState } from '@/core/view-state'
 import type { AppInfo } from '@/platform/app-info'
 import type { SystemBrowser } from '@/platform/browser'
+
+import type { IonicService } from './ionic-service'
 
 /** the host of Apple's App Store web links: such an iOS address is not offered */
 const APP_STORE_HOSTS = ['apps.apple.com', 'itunes.apple.com']

@@ -1,16 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { CANCELED, WeixinService, type WeixinLoginResult } from './weixin-service'
-import { customerAccount } from './customer-service'
-import { CustomerSession } from './customer-session'
-import { type ViewState } from '@/core/view-state'
-import { testViewState } from '@/core/testing/view-state'
+
 import { AppEvents } from '@/core/events'
-import { ApiClient } from '../helper/api-client'
-import { encode } from '../helper/base64'
+import { testViewState } from '@/core/testing/view-state'
+import { type ViewState } from '@/core/view-state'
 import { MemoryStore } from '@/platform/kv-store'
 import type { WeixinApp } from '@/platform/weixin-app'
 import type { WeixinWebKit } from '@/platform/weixin-web-kit'
+
+import { ApiClient } from '../helper/api-client'
+import { encode } from '../helper/base64'
+import { customerAccount } from './customer-service'
+import { CustomerSession } from './customer-session'
+import { CANCELED, type WeixinLoginResult, WeixinService } from './weixin-service'
 
 const BASE = 'http://x/api'
 const DEMO = { customerId: 1, mobile: '13800138000', nickname: '栖木小栗' }

@@ -1,13 +1,14 @@
-import type { AppEnv } from '@/env'
 import type { Navigator } from '@/core/navigator'
-import type { ApiClient, ApiResponse } from '../helper/api-client'
+import type { AppEnv } from '@/env'
+import type { PageExit } from '@/platform/page-exit'
 import type { WeixinApp } from '@/platform/weixin-app'
 import type { WeixinWebKit } from '@/platform/weixin-web-kit'
-import type { PageExit } from '@/platform/page-exit'
+
+import type { ApiClient, ApiResponse } from '../helper/api-client'
 import type { CustomerService } from './customer-service'
-import type { MessageService } from './message-service'
 import type { IonicService } from './ionic-service'
-import { WEIXIN_LOGIN_MARK, isWeixinClientBuild, takeLoginReturnMark } from './weixin-build'
+import type { MessageService } from './message-service'
+import { isWeixinClientBuild, takeLoginReturnMark, WEIXIN_LOGIN_MARK } from './weixin-build'
 
 export interface WeixinLoginData {
   bind?: boolean

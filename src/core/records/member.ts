@@ -1,7 +1,7 @@
 // records that belong to the signed-in customer
-import type { FileRecord, FileRef } from './picture'
 import type { ProductListItem } from './catalogue'
 import type { OrderProduct } from './order'
+import type { FileRecord, FileRef } from './picture'
 
 /** the signed-in customer as the backend sends it */
 export interface Customer {

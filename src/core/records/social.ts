@@ -1,6 +1,6 @@
 // community posts, reviews, replies, article comments and articles
-import type { FileRef, ImageCollection } from './picture'
 import type { ProductListItem } from './catalogue'
+import type { FileRef, ImageCollection } from './picture'
 
 export interface CommentAuthor {
   userId?: number

@@ -1,5 +1,5 @@
-import { defineStates, screensFrom } from '@/core/route-types'
 import placeholder from '@/common/partial/placeholder-screen/placeholder-screen.vue'
+import { defineStates, screensFrom } from '@/core/route-types'
 
 // the member screens past the member home and sign-in: their code is listed in a chunk of its own
 const screen = screensFrom(() => import('./account-screens'))

@@ -1,4 +1,5 @@
 import { defineStates } from '@/core/route-types'
+
 import HomeIndex from './partial/home-index/home-index.vue'
 
 export const homeStates = defineStates([

@@ -1,8 +1,8 @@
 // demo and test builds only: a window over the app that shows the page in a frame and reads each
 // address it loads: from the frame itself on the app's own origin; a page of another origin (the
 // demo's share service under the dev server) tells it with a message, checked against its origin
-import type { BrowserWindow, BrowserWindowEvents, InAppBrowser } from '../in-app-browser'
 import { isWebAddress } from '../browser'
+import type { BrowserWindow, BrowserWindowEvents, InAppBrowser } from '../in-app-browser'
 
 const BAR_STYLE = 'display:flex;align-items:center;gap:8px;height:44px;padding:0 8px;background:#fff;border-bottom:1px solid #ebedf0;font-size:13px'
 const ADDRESS_STYLE = 'flex:1;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;color:#646566'

@@ -1,6 +1,7 @@
 // demo and test builds only: an Alipay app and a WeChat payment page that show a payment sheet and
 // answer as the real ones would (the simulated WeChat app pays the same way: simulated/weixin-app.ts)
 import { appEnv } from '@/env'
+
 import type { AlipayBridge } from '../alipay'
 import type { WeixinPayAnswer, WeixinPayBridge } from '../weixin-pay-bridge'
 import { askStandIn } from './stand-in'

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
 import { build, type Rollup } from 'vite'
+import { describe, expect, it } from 'vitest'
 
 // what only the simulations say: the WeChat codes, the picture a simulated camera offers, the
 // phone a browser page stands in for, the in-app browser's frame, the paid trade Alipay reports,

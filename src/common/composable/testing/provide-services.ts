@@ -1,6 +1,7 @@
-import { SERVICES, type AppServices } from '../use-services'
-import { NAVIGATOR } from '../use-navigator'
 import type { Navigator } from '@/core/navigator'
+
+import { NAVIGATOR } from '../use-navigator'
+import { type AppServices, SERVICES } from '../use-services'
 
 /**
  * The `provide` entries a mounted widget or screen needs: the given fakes under the services key

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { frameMotion } from './frame-motion'
 import { EdgeSwipe, nextChange, type TouchPoint } from './view-moves'
 

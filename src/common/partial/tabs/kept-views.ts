@@ -1,5 +1,6 @@
-import { readonly, ref, type Ref } from 'vue'
-import { isOtherCustomer, type AppEvents } from '@/core/events'
+import { readonly, type Ref, ref } from 'vue'
+
+import { type AppEvents, isOtherCustomer } from '@/core/events'
 
 export interface KeptViews {
   /** the frame keys its view cache with it: a new value drops every kept view */

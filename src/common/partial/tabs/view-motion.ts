@@ -1,8 +1,10 @@
 import { nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
+
 import { useNavigator } from '@/common/composable/use-navigator'
+
 import type { FrameMotion } from './frame-motion'
-import { EdgeSwipe, nextChange, type ChangeKind, type TouchPoint } from './view-moves'
+import { type ChangeKind, EdgeSwipe, nextChange, type TouchPoint } from './view-moves'
 
 const DURATION = 350
 const EASING = 'cubic-bezier(0.36, 0.66, 0.04, 1)'

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AliAppPayService } from './ali-app-pay-service'
-import { showPayResult, type PayResult } from './pay-result'
-import type { AlipayBridge } from '@/platform/alipay'
+
 import type { ApiResponse } from '@/common/helper/api-client'
+import type { AlipayBridge } from '@/platform/alipay'
+
+import { AliAppPayService } from './ali-app-pay-service'
+import { type PayResult, showPayResult } from './pay-result'
 
 const alipayParams = 'app_id=2021&biz_content=%7B%7D&sign=abc'
 

@@ -1,6 +1,7 @@
 import type { AlipayBridge } from '@/platform/alipay'
 import type { AppForeground } from '@/platform/app-state'
-import { PAY_INFO_FAILED, PAY_OK, awaitPaymentApp, type OrderId, type PayResult, type PaymentOrders } from './pay-result'
+
+import { awaitPaymentApp, type OrderId, PAY_INFO_FAILED, PAY_OK, type PaymentOrders, type PayResult } from './pay-result'
 
 export const ALIPAY_PLUGIN_MISSING = '支付宝插件未安装！'
 const PAY_FAILED = '支付失败'

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import type { ApiResponse } from '@/common/helper/api-client'
-import type { PayResult } from './pay-result'
+
 import { payOrder } from './pay-order'
+import type { PayResult } from './pay-result'
 
 function setup(options: { weixinClient?: boolean; paid?: boolean; hadPay?: ApiResponse | 'fail' } = {}) {
   const deps = {

@@ -1,12 +1,13 @@
 import { FAIL_SERVER } from '@/common/helper/api-client'
+
 import type { IonicService } from '../ionic-service'
 import type { MessageService } from '../message-service'
 import type { OrderService } from '../order-service'
 import type { WeixinService } from '../weixin-service'
 import type { AliAppPayService } from './ali-app-pay-service'
+import { type OrderId, PAY_OK, showPayResult } from './pay-result'
 import type { WeixinAppPayService } from './weixin-app-pay-service'
 import type { WeixinInnerPayService } from './weixin-inner-pay-service'
-import { PAY_OK, showPayResult, type OrderId } from './pay-result'
 
 const PAID_QUESTION = '已支付成功？'
 const MARK_PAID_FAILED = '订单状态更新失败了！请联系客服解决'

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { awaitPaymentApp, PAY_RELEASE_GRACE_MS } from './pay-result'
+
 import type { AppForeground } from '@/platform/app-state'
+
+import { awaitPaymentApp, PAY_RELEASE_GRACE_MS } from './pay-result'
 
 function fakeForeground() {
   const listeners = new Set<() => void>()

@@ -1,7 +1,8 @@
 import type { ApiResponse } from '@/common/helper/api-client'
-import type { MessageService } from '../message-service'
 import type { WeixinAppPayParams } from '@/core/records/order'
 import type { AppForeground } from '@/platform/app-state'
+
+import type { MessageService } from '../message-service'
 
 /** what a payment hand-off resolves with: the text for the caller and the style to show it in */
 export interface PayResult {

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { WeixinAppPayService, WEIXIN_SIGN_FAILED } from './weixin-app-pay-service'
-import type { WeixinAppPayKit } from '@/platform/weixin-app'
+
 import type { ApiResponse } from '@/common/helper/api-client'
+import type { WeixinAppPayKit } from '@/platform/weixin-app'
+
+import { WEIXIN_SIGN_FAILED, WeixinAppPayService } from './weixin-app-pay-service'
 
 const params = { app_id: 'wx1', nonce_str: 'n', package: 'Sign=WXPay', partner_id: 'p', prepay_id: 'pp', timestamp: '1700000000', sign: 's', extra: 'x' }
 

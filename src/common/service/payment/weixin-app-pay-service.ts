@@ -1,7 +1,8 @@
 import type { WeixinAppPayParams } from '@/core/records/order'
-import type { WeixinAppPayKit, WeixinPaymentRecord } from '@/platform/weixin-app'
 import type { AppForeground } from '@/platform/app-state'
-import { PAY_INFO_FAILED, PAY_OK, awaitPaymentApp, type OrderId, type PayResult, type PaymentOrders } from './pay-result'
+import type { WeixinAppPayKit, WeixinPaymentRecord } from '@/platform/weixin-app'
+
+import { awaitPaymentApp, type OrderId, PAY_INFO_FAILED, PAY_OK, type PaymentOrders, type PayResult } from './pay-result'
 
 export const WEIXIN_PLUGIN_MISSING = '支付插件未安装！'
 export const WEIXIN_REQUEST_FAILED = '请求出错，请重新支付'

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { WeixinInnerPayService } from './weixin-inner-pay-service'
-import type { PageExit } from '@/platform/page-exit'
+
 import type { ApiResponse } from '@/common/helper/api-client'
+import type { PageExit } from '@/platform/page-exit'
+
+import { WeixinInnerPayService } from './weixin-inner-pay-service'
 
 function setup(answer: ApiResponse<string>) {
   const marks = new Map<string, string>()

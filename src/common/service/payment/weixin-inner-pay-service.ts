@@ -1,7 +1,8 @@
 import type { ApiResponse } from '@/common/helper/api-client'
 import type { PageExit } from '@/platform/page-exit'
-import { PAY_INFO_FAILED, type OrderId, type PaymentOrders } from './pay-result'
-import { WEIXIN_PAY_MARK, takePayReturn } from '../weixin-build'
+
+import { takePayReturn, WEIXIN_PAY_MARK } from '../weixin-build'
+import { type OrderId, PAY_INFO_FAILED, type PaymentOrders } from './pay-result'
 
 export { WEIXIN_PAY_MARK }
 

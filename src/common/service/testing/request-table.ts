@@ -1,6 +1,8 @@
 // shared table runners for the request tests of the resource services
 import { expect, it } from 'vitest'
+
 import { FAIL_BAD_ID } from '@/common/helper/path-segment'
+
 import { RecordingApi } from './recording-api'
 
 /** [label, call, method, path with query, encoding, body] */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { bannerLink } from './banner-link'
+
 import { decode } from '@/common/helper/base64-decode'
+
+import { bannerLink } from './banner-link'
 
 describe('bannerLink', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { encode } from '@/common/helper/base64'
-import type { RouteParams, StateName } from '@/core/route-types'
 import type { ImageItem } from '@/core/records/picture'
+import type { RouteParams, StateName } from '@/core/route-types'
 
 export type BannerLink =
   | { kind: 'open'; name: StateName; params: RouteParams }

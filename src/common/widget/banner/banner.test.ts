@@ -1,17 +1,20 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+
 import type { ImageCollection } from '@/core/records/picture'
 
 // vant's stylesheets are for the browser only
 
 const slideBoxes = vi.hoisted(() => ({ registered: 0, unregistered: 0 }))
 import { reactive } from 'vue'
-import Banner from './banner.vue'
-import { templateViewHelper, ViewHelper } from '@/common/helper/view-helper'
-import { testViewState } from '@/core/testing/view-state'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
+import { templateViewHelper, ViewHelper } from '@/common/helper/view-helper'
 import type { IonicService } from '@/common/service/ionic-service'
+import { testViewState } from '@/core/testing/view-state'
+
+import Banner from './banner.vue'
 
 const fakes = {
   viewState: reactive({ ...testViewState(), viewHelper: templateViewHelper(new ViewHelper('http://pictures.test')) }),

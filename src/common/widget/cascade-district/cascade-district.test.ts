@@ -1,14 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+
 import type { ApiResponse } from '@/common/helper/api-client'
 import type { District } from '@/core/records/catalogue'
+
 import type { DistrictId, DistrictSource } from './cascade-district'
 
 const failures = vi.hoisted(() => [] as unknown[])
-import CascadeDistrict from './cascade-district.vue'
 import { provideServices } from '@/common/composable/testing/provide-services'
 import type { DistrictService } from '@/common/service/district-service'
 import type { MessageService } from '@/common/service/message-service'
+
+import CascadeDistrict from './cascade-district.vue'
 
 const services = provideServices({
   districtService: {} as DistrictService,

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+
 import type { ApiResponse } from '@/common/helper/api-client'
 import type { District } from '@/core/records/catalogue'
 

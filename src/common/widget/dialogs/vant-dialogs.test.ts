@@ -1,6 +1,7 @@
+import { closeDialog } from 'vant'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { closeDialog } from 'vant'
+
 import { showVantAlert, showVantConfirm } from './vant-dialogs'
 
 const settled = <T>(promise: Promise<T>) => Promise.race([promise.then((value) => ({ value })), new Promise((resolve) => setTimeout(() => resolve('pending'), 50))])

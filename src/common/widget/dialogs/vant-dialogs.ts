@@ -1,5 +1,7 @@
-import { showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style/index'
+
+import { showConfirmDialog, showDialog } from 'vant'
+
 import type { DialogProvider } from '@/common/service/ionic-service'
 
 // vant closes a dialog on the system back (popstate) without calling back: a question closed

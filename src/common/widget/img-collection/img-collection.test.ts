@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+
 import type { FileRecord } from '@/core/records/picture'
 import { appEnv } from '@/env'
 
@@ -8,15 +9,17 @@ const { failures, sources } = vi.hoisted(() => ({
   sources: { phone: 0, weixin: 0 },
 }))
 import { reactive } from 'vue'
-import ImgCollection from './img-collection.vue'
-import { templateViewHelper, ViewHelper } from '@/common/helper/view-helper'
-import { testViewState } from '@/core/testing/view-state'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
+import { templateViewHelper, ViewHelper } from '@/common/helper/view-helper'
 import { FileService } from '@/common/service/file-service'
-import type { UploadResult } from '@/platform/file-upload'
+import { MessageService } from '@/common/service/message-service'
 import { RecordingApi } from '@/common/service/testing/recording-api'
 import type { WeixinService } from '@/common/service/weixin-service'
-import { MessageService } from '@/common/service/message-service'
+import { testViewState } from '@/core/testing/view-state'
+import type { UploadResult } from '@/platform/file-upload'
+
+import ImgCollection from './img-collection.vue'
 
 const fakes = {
   viewState: reactive({ ...testViewState(), viewHelper: templateViewHelper(new ViewHelper('http://pictures.test')) }),

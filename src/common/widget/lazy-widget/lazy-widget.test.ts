@@ -1,8 +1,10 @@
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { lazyWidget } from './lazy-widget'
+
 import { askFailedAgain } from '@/common/helper/ask-again'
+
+import { lazyWidget } from './lazy-widget'
 
 const Shown = defineComponent({
   props: { html: { type: String, default: '' } },

@@ -1,4 +1,5 @@
-import { defineComponent, h, shallowRef, type Component } from 'vue'
+import { type Component, defineComponent, h, shallowRef } from 'vue'
+
 import { askAgainLater } from '@/common/helper/ask-again'
 
 type WidgetLoader = () => Promise<Component | { default: Component }>

@@ -1,12 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
-import { MessageService } from '@/common/service/message-service'
-import OfflineAlert from './offline-alert.vue'
 import { reactive } from 'vue'
+
+import { provideServices } from '@/common/composable/testing/provide-services'
+import { MessageService } from '@/common/service/message-service'
 import { AppEvents } from '@/core/events'
 import { testViewState } from '@/core/testing/view-state'
-import { provideServices } from '@/common/composable/testing/provide-services'
+
+import OfflineAlert from './offline-alert.vue'
 
 const appEvents = new AppEvents()
 const viewState = reactive(testViewState())

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+
 import OrderStatus from './order-status.vue'
 
 describe('orderStatus', () => {

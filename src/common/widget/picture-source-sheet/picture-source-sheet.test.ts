@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
+
 import { choosePictureSource } from './picture-source-sheet'
 
 // vant's stylesheets are for the browser only

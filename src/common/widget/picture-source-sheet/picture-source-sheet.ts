@@ -1,6 +1,8 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, type ActionSheetAction } from 'vant'
 import 'vant/es/action-sheet/style/index'
+
+import { ActionSheet, type ActionSheetAction } from 'vant'
+import { createApp, h, ref } from 'vue'
+
 import type { PictureSourceChoice } from '@/common/service/file-service'
 
 export type { PictureSourceChoice }

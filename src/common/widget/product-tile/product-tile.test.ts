@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
-import { testViewState } from '@/core/testing/view-state'
 import type { ProductListItem } from '@/core/records/catalogue'
+import { testViewState } from '@/core/testing/view-state'
+
 import ProductTile from './product-tile.vue'
 
 const viewState = reactive(testViewState())

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { fromNowText } from './from-now'
 
 const now = Date.parse('2024-05-01T00:00:00Z')

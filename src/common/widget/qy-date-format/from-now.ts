@@ -1,5 +1,6 @@
-import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
+
+import dayjs from 'dayjs'
 
 const UNITS = [
   { ms: 86_400_000, word: '天' },

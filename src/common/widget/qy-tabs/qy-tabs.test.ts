@@ -1,7 +1,9 @@
+import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+
 import { provideScreenEvents, type ScreenEvents } from '@/core/screen-events'
+
 import { QyTabBody, QyTabHead, QyTabs } from './index'
 
 function screenWith(activeTabIndex: unknown, groups = 1) {

@@ -1,4 +1,5 @@
 import type { InjectionKey } from 'vue'
+
 import type { TabScopeState } from '@/core/screen-events'
 
 /** what a tab group hands its heads and bodies */

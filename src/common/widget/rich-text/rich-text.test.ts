@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+
+import { systemBrowser } from '@/platform/browser'
+
 import RichText from './rich-text.vue'
 import { sanitizeHtml } from './sanitize'
-import { systemBrowser } from '@/platform/browser'
 import { useStandardDom } from './standard-dom.testing'
 
 useStandardDom()

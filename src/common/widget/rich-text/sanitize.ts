@@ -1,4 +1,5 @@
 import createPurifier, { type DOMPurify } from 'dompurify'
+
 import { isWebAddress } from '@/platform/browser'
 
 // what backend rich text may never carry: code, style sheets, frames and forms

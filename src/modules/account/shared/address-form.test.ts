@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+
 import { createRegularList } from '@/core/view-state'
-import { formFailure, type AddressForm } from './address-form'
+
+import { type AddressForm, formFailure } from './address-form'
 
 const filled: AddressForm = { consignee: '王小明', mobile: '13800138000', districtId: 330106, address: '文三路 90 号' }
 

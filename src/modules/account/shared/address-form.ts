@@ -1,5 +1,5 @@
+import { type ApiResponse, FAIL_SERVER } from '@/common/helper/api-client'
 import type { RegularList } from '@/core/view-state'
-import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
 
 // what the new-address and address-edit screens check and show alike
 

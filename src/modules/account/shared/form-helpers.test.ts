@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { MOBILE_FIELD, refusalOf, submitOnce, textParam } from './form-helpers'
+
 import { fake } from '@/core/testing/fake'
+
+import { MOBILE_FIELD, refusalOf, submitOnce, textParam } from './form-helpers'
 
 describe('form helpers', () => {
   it.each([

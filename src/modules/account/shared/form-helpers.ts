@@ -1,6 +1,6 @@
-import type { RouteParamValue } from '@/core/route-types'
-import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
+import { type ApiResponse, FAIL_SERVER } from '@/common/helper/api-client'
 import type { MessageService } from '@/common/service/message-service'
+import type { RouteParamValue } from '@/core/route-types'
 
 /** what a mobile field itself accepts; each screen checks the shop's own pattern where it needs to */
 export const MOBILE_FIELD = /^1\d{10}$/

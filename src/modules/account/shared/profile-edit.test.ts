@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+
 import type { Customer } from '@/core/records/member'
+
 import { profileBody, sexLabel } from './profile-edit'
 
 describe('profile edit bodies', () => {

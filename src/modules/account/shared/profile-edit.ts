@@ -1,11 +1,12 @@
-import type { Navigator } from '@/core/navigator'
-import type { ViewState } from '@/core/view-state'
-import type { Customer } from '@/core/records/member'
-import type { FileRecord } from '@/core/records/picture'
 import type { ApiResponse } from '@/common/helper/api-client'
-import { UPLOAD_FAILED, type FileService } from '@/common/service/file-service'
+import { type FileService, UPLOAD_FAILED } from '@/common/service/file-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { WeixinService } from '@/common/service/weixin-service'
+import type { Navigator } from '@/core/navigator'
+import type { Customer } from '@/core/records/member'
+import type { FileRecord } from '@/core/records/picture'
+import type { ViewState } from '@/core/view-state'
+
 import { refusalOf } from './form-helpers'
 
 // the profile's fields and picture as the profile screen and its edit screens send them

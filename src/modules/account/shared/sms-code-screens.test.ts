@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
+
+import { fake } from '@/core/testing/fake'
 import { createRegularList } from '@/core/view-state'
-import { AccountRelevanceCtrl } from '../partial/account-relevance/account-relevance.ctrl'
-import { AccountRegister2Ctrl } from '../partial/account-register2/account-register2.ctrl'
+
 import { AccountFindpwd2Ctrl } from '../partial/account-findpwd2/account-findpwd2.ctrl'
 import { AccountPhoneUpdateCtrl } from '../partial/account-phone-update/account-phone-update.ctrl'
-import { fake } from '@/core/testing/fake'
+import { AccountRegister2Ctrl } from '../partial/account-register2/account-register2.ctrl'
+import { AccountRelevanceCtrl } from '../partial/account-relevance/account-relevance.ctrl'
 
 // every screen with a code button: a double tap while the code is on its way sends one code
 

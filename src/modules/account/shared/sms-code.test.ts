@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { TIMER_FLAG_MS, raiseTimerFlag, requestCode } from './sms-code'
+
+import { raiseTimerFlag, requestCode, TIMER_FLAG_MS } from './sms-code'
 
 describe('SMS codes', () => {
   afterEach(() => vi.useRealTimers())

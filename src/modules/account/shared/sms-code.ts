@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/common/helper/api-client'
 import type { MessageService } from '@/common/service/message-service'
+
 import { refusalOf } from './form-helpers'
 
 /** the code button's flag goes down again this long after a send, as the button keeps counting */

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+
 import type { SocialComment } from '@/core/records/social'
-import { SocialMarks, counter } from './social-marks'
 import { fake } from '@/core/testing/fake'
+
+import { counter, SocialMarks } from './social-marks'
 
 function setup() {
   const deps = {

@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
-import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
-import type { Navigator } from '@/core/navigator'
-import type { SocialComment } from '@/core/records/social'
+
+import { type ApiResponse, FAIL_SERVER } from '@/common/helper/api-client'
 import type { CommentService } from '@/common/service/comment-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
+import type { Navigator } from '@/core/navigator'
+import type { SocialComment } from '@/core/records/social'
 
 // likes, follows and reports of posts and replies, shared by the feed and the post detail
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { measureStrip, stripMeasures, type StripMeasures, type StripSizerEnv } from './group-products-style'
+
+import { measureStrip, type StripMeasures, stripMeasures, type StripSizerEnv } from './group-products-style'
 
 describe('stripMeasures', () => {
   it.each([

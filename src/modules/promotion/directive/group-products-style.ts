@@ -1,4 +1,5 @@
 import { onBeforeUnmount, reactive } from 'vue'
+
 import { platformName } from '@/platform/device-ui'
 
 /** what a product strip needs: its height and the size of one tile */

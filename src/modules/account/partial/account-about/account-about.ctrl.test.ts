@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { SiteConfig } from '@/core/records/site'
+
 import type { ApiResponse } from '@/common/helper/api-client'
-import { AccountAboutCtrl } from './account-about.ctrl'
+import type { SiteConfig } from '@/core/records/site'
 import { fake } from '@/core/testing/fake'
+
+import { AccountAboutCtrl } from './account-about.ctrl'
 
 const SITE: SiteConfig = { name: '栖木好物', appVersion: '1.0.0', logoPath: 'img/logo.png', description: '好物' }
 

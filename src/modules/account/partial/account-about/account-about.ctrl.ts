@@ -1,10 +1,11 @@
-import { reactive, type Reactive } from 'vue'
-import { LatestLoad } from '@/common/helper/latest-load'
-import type { SiteConfig } from '@/core/records/site'
+import { type Reactive, reactive } from 'vue'
+
 import { FAIL_SERVER } from '@/common/helper/api-client'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { SystemService } from '@/common/service/system-service'
+import type { SiteConfig } from '@/core/records/site'
 
 export const FIRST_YEAR = 2012
 

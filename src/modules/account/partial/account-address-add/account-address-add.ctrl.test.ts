@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+
+import { fake } from '@/core/testing/fake'
 import { createRegularList } from '@/core/view-state'
 import type { AddressForm } from '@/modules/account/shared/address-form'
+
 import { AccountAddressAddCtrl } from './account-address-add.ctrl'
-import { fake } from '@/core/testing/fake'
 
 const filled: AddressForm = { consignee: '王小明', mobile: '13800138000', districtId: 330106, address: '文三路 90 号' }
 

@@ -1,14 +1,15 @@
 import { reactive } from 'vue'
-import type { Navigator } from '@/core/navigator'
-import type { ViewState } from '@/core/view-state'
-import { stringParam } from '@/core/route-params'
-import type { RouteParams } from '@/core/route-types'
-import type { Address, AddressParams } from '@/core/records/member'
+
 import type { AddressService } from '@/common/service/address-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
-import { submitOnce } from '@/modules/account/shared/form-helpers'
+import type { Navigator } from '@/core/navigator'
+import type { Address, AddressParams } from '@/core/records/member'
+import { stringParam } from '@/core/route-params'
+import type { RouteParams } from '@/core/route-types'
+import type { ViewState } from '@/core/view-state'
 import { emptyAddressForm, formFailure, isComplete, refusalText } from '@/modules/account/shared/address-form'
+import { submitOnce } from '@/modules/account/shared/form-helpers'
 
 const PICKER_REFERS = ['cart', 'aftersales']
 

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createRegularList } from '@/core/view-state'
+
 import type { Address } from '@/core/records/member'
-import { AccountAddressUpdateCtrl } from './account-address-update.ctrl'
 import { fake } from '@/core/testing/fake'
+import { createRegularList } from '@/core/view-state'
+
+import { AccountAddressUpdateCtrl } from './account-address-update.ctrl'
 
 const saved: Address = {
   addressId: 2, consignee: '林小栗', mobile: '13800138000', districtId: 330106, districtFmt: '浙江省 杭州市 西湖区',

@@ -1,15 +1,16 @@
 import { reactive } from 'vue'
+
 import { LatestLoad } from '@/common/helper/latest-load'
-import type { Navigator } from '@/core/navigator'
-import type { RouteParams } from '@/core/route-types'
-import type { ViewState } from '@/core/view-state'
-import type { Address, AddressParams } from '@/core/records/member'
 import { pathId } from '@/common/helper/path-segment'
 import type { AddressService } from '@/common/service/address-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
+import type { Navigator } from '@/core/navigator'
+import type { Address, AddressParams } from '@/core/records/member'
+import type { RouteParams } from '@/core/route-types'
+import type { ViewState } from '@/core/view-state'
+import { ADDRESS_TEXTS, type AddressForm, isComplete, refusalText } from '@/modules/account/shared/address-form'
 import { submitOnce } from '@/modules/account/shared/form-helpers'
-import { ADDRESS_TEXTS, isComplete, refusalText, type AddressForm } from '@/modules/account/shared/address-form'
 
 export interface AccountAddressUpdateDeps {
   addressService: Pick<AddressService, 'get' | 'update'>

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import type { Address } from '@/core/records/member'
-import { AccountAddressCtrl } from './account-address.ctrl'
 import { fake } from '@/core/testing/fake'
+
+import { AccountAddressCtrl } from './account-address.ctrl'
 
 const addresses = (): Address[] => [
   { addressId: 1, consignee: 'a', active: 0 },

@@ -1,13 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { AppEvents } from '@/core/events'
-import { testViewState } from '@/core/testing/view-state'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
+import { AppEvents } from '@/core/events'
 import type { Address } from '@/core/records/member'
-import AccountAddress from './account-address.vue'
 import { fake } from '@/core/testing/fake'
+import { testViewState } from '@/core/testing/view-state'
+
+import AccountAddress from './account-address.vue'
 
 const saved: Address[] = [
   { addressId: 5, consignee: '周小禾', mobile: '13900139000', districtFmt: '浙江省 杭州市 西湖区', address: '文三路90号', active: 0 },

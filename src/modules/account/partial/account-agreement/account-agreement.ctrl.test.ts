@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AccountAgreementCtrl } from './account-agreement.ctrl'
+
 import { fake } from '@/core/testing/fake'
+
+import { AccountAgreementCtrl } from './account-agreement.ctrl'
 
 const TERMS = '<h3>注册协议</h3><p>一、…</p>'
 

@@ -1,4 +1,5 @@
-import { reactive, type Reactive } from 'vue'
+import { type Reactive, reactive } from 'vue'
+
 import { LatestLoad } from '@/common/helper/latest-load'
 import type { ArticleService } from '@/common/service/article-service'
 import type { MessageService } from '@/common/service/message-service'

@@ -1,13 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { AppEvents } from '@/core/events'
-import { testViewState } from '@/core/testing/view-state'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
 import { useStandardDom } from '@/common/widget/rich-text/standard-dom.testing'
-import AccountAgreement from './account-agreement.vue'
+import { AppEvents } from '@/core/events'
 import { fake } from '@/core/testing/fake'
+import { testViewState } from '@/core/testing/view-state'
+
+import AccountAgreement from './account-agreement.vue'
 
 useStandardDom()
 

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+
 import type { Customer } from '@/core/records/member'
+
 import { AccountAvatarUpdateCtrl } from './account-avatar-update.ctrl'
 
 const PICTURE = { fileId: 77, url: 'http://pictures/77.jpg' }

@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
-import type { Navigator } from '@/core/navigator'
-import type { ViewState } from '@/core/view-state'
-import type { FileRecord } from '@/core/records/picture'
+
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
-import { pickPicture, type PictureDeps } from '@/modules/account/shared/profile-edit'
+import type { Navigator } from '@/core/navigator'
+import type { FileRecord } from '@/core/records/picture'
+import type { ViewState } from '@/core/view-state'
 import { refusalOf, submitOnce } from '@/modules/account/shared/form-helpers'
+import { pickPicture, type PictureDeps } from '@/modules/account/shared/profile-edit'
 
 export interface AccountAvatarUpdateDeps extends PictureDeps {
   viewState: Pick<ViewState, 'user'>

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { FAIL_NETWORK } from '@/common/helper/api-client'
 import type { CollectionItem } from '@/core/records/member'
 import type { StateName } from '@/core/route-types'
-import { AccountCollectionCtrl, type AccountCollectionDeps, TAB_ARTICLES } from './account-collection.ctrl'
 import { fake } from '@/core/testing/fake'
+
+import { AccountCollectionCtrl, type AccountCollectionDeps, TAB_ARTICLES } from './account-collection.ctrl'
 
 const product = (collectionId: number, productId: number): CollectionItem => ({
   collectionId,

@@ -1,11 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { AppEvents } from '@/core/events'
-import { testViewState } from '@/core/testing/view-state'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
+import { AppEvents } from '@/core/events'
 import type { CollectionItem } from '@/core/records/member'
+import { testViewState } from '@/core/testing/view-state'
+
 import AccountCollection from './account-collection.vue'
 
 const favourites: CollectionItem[] = [

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import type { OrderProduct } from '@/core/records/order'
-import { AccountCommentCtrl, type AccountCommentDeps, reviewProblem, textAccepted } from './account-comment.ctrl'
 import { fake } from '@/core/testing/fake'
+
+import { AccountCommentCtrl, type AccountCommentDeps, reviewProblem, textAccepted } from './account-comment.ctrl'
 
 const lines: OrderProduct[] = [
   { orderProductId: 211, productId: 4, productName: '松木香薰蜡烛', price: 69 },

@@ -1,14 +1,15 @@
-import { reactive, type Reactive } from 'vue'
+import { type Reactive, reactive } from 'vue'
+
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
-import type { Navigator } from '@/core/navigator'
-import type { RouteParams } from '@/core/route-types'
-import type { Order, OrderProduct } from '@/core/records/order'
-import type { ReviewRecord } from '@/core/records/social'
 import type { CommentService } from '@/common/service/comment-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { OrderService } from '@/common/service/order-service'
+import type { Navigator } from '@/core/navigator'
+import type { Order, OrderProduct } from '@/core/records/order'
+import type { ReviewRecord } from '@/core/records/social'
+import type { RouteParams } from '@/core/route-types'
 
 export const STAR_COUNT = 5
 export const TEXT_MIN = 5

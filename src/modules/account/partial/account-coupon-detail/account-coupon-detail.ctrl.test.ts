@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { FAIL_NETWORK } from '@/common/helper/api-client'
 import type { LegacyCoupon } from '@/core/records/member'
-import { AccountCouponDetailCtrl, type AccountCouponDetailDeps } from './account-coupon-detail.ctrl'
 import { fake } from '@/core/testing/fake'
+
+import { AccountCouponDetailCtrl, type AccountCouponDetailDeps } from './account-coupon-detail.ctrl'
 
 const coupon: LegacyCoupon = { name: '新人专享券', type: 'fixed', discount: 10, total: 59, shipping: 0, date_start: '2024-05-01', date_end: '2024-05-31' }
 

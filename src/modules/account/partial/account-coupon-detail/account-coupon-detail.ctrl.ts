@@ -1,11 +1,12 @@
-import { reactive, type Reactive } from 'vue'
-import { LatestLoad } from '@/common/helper/latest-load'
-import type { LegacyCoupon } from '@/core/records/member'
-import type { RouteParams } from '@/core/route-types'
+import { type Reactive, reactive } from 'vue'
+
 import { FAIL_SERVER } from '@/common/helper/api-client'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
 import type { CouponService } from '@/common/service/coupon-service'
 import type { MessageService } from '@/common/service/message-service'
+import type { LegacyCoupon } from '@/core/records/member'
+import type { RouteParams } from '@/core/route-types'
 
 export interface CouponRow {
   label: string

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { FAIL_NETWORK } from '@/common/helper/api-client'
 import { CouponService } from '@/common/service/coupon-service'
 import { RecordingApi } from '@/common/service/testing/recording-api'
 import type { CouponUsage } from '@/core/records/member'
+
 import { AccountCouponCtrl, COUPON_TABS, couponValidity, couponValue } from './account-coupon.ctrl'
 
 // 2024-05-10 15:00 local time

@@ -1,10 +1,11 @@
-import { reactive, type Reactive } from 'vue'
-import { LatestLoad } from '@/common/helper/latest-load'
 import dayjs from 'dayjs'
-import type { CouponDefine, CouponGroups, CouponUsage } from '@/core/records/member'
+import { type Reactive, reactive } from 'vue'
+
 import { cnCurrency } from '@/common/filter/cn-currency'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { CouponService } from '@/common/service/coupon-service'
 import type { MessageService } from '@/common/service/message-service'
+import type { CouponDefine, CouponGroups, CouponUsage } from '@/core/records/member'
 
 export type CouponGroupName = keyof CouponGroups
 

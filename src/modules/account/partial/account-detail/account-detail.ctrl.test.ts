@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { Customer } from '@/core/records/member'
+
 import { UPLOAD_FAILED } from '@/common/service/file-service'
-import { AccountDetailCtrl } from './account-detail.ctrl'
+import type { Customer } from '@/core/records/member'
 import { fake } from '@/core/testing/fake'
+
+import { AccountDetailCtrl } from './account-detail.ctrl'
 
 const PICTURE = { fileId: 77, url: 'http://pictures/77.jpg' }
 

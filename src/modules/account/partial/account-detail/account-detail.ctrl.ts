@@ -1,11 +1,12 @@
-import { reactive, type Reactive } from 'vue'
+import { type Reactive, reactive } from 'vue'
+
 import { LatestLoad } from '@/common/helper/latest-load'
-import type { Navigator } from '@/core/navigator'
-import type { ViewState } from '@/core/view-state'
-import type { Customer } from '@/core/records/member'
 import type { CustomerService } from '@/common/service/customer-service'
+import type { Navigator } from '@/core/navigator'
+import type { Customer } from '@/core/records/member'
+import type { ViewState } from '@/core/view-state'
 import { refusalOf } from '@/modules/account/shared/form-helpers'
-import { pickPicture, sexLabel, sexParam, type PictureDeps } from '@/modules/account/shared/profile-edit'
+import { pickPicture, type PictureDeps, sexLabel, sexParam } from '@/modules/account/shared/profile-edit'
 
 export interface AccountDetailDeps extends PictureDeps {
   viewState: Pick<ViewState, 'user' | 'siteConfig'>

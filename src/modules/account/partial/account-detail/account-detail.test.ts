@@ -1,12 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { AppEvents } from '@/core/events'
-import { testViewState } from '@/core/testing/view-state'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
-import AccountDetail from './account-detail.vue'
+import { AppEvents } from '@/core/events'
 import { fake } from '@/core/testing/fake'
+import { testViewState } from '@/core/testing/view-state'
+
+import AccountDetail from './account-detail.vue'
 
 async function mountScreen(isWeixinConfig: boolean) {
   // built anew here, so the entry runs at mount as it does on every showing of the cached view

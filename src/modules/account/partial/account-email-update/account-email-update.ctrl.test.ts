@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createRegularList } from '@/core/view-state'
+
 import type { Customer } from '@/core/records/member'
+import { createRegularList } from '@/core/view-state'
+
 import { AccountEmailUpdateCtrl } from './account-email-update.ctrl'
 
 function makeCtrl(user: Customer = { nickname: '新人', email: 'old@b.com' }) {

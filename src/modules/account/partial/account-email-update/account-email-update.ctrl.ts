@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
-import type { ViewState } from '@/core/view-state'
+
 import type { CustomerService } from '@/common/service/customer-service'
+import type { ViewState } from '@/core/view-state'
 import { submitOnce } from '@/modules/account/shared/form-helpers'
-import { sendProfileEdit, type ProfileEditDeps } from '@/modules/account/shared/profile-edit'
+import { type ProfileEditDeps, sendProfileEdit } from '@/modules/account/shared/profile-edit'
 
 export const EMAIL_TEXTS = {
   badEmail: '请输入正确填邮箱！',

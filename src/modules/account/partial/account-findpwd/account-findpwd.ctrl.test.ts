@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { testViewState } from '@/core/testing/view-state'
-import { AccountFindpwdCtrl } from './account-findpwd.ctrl'
+
 import { fake } from '@/core/testing/fake'
+import { testViewState } from '@/core/testing/view-state'
+
+import { AccountFindpwdCtrl } from './account-findpwd.ctrl'
 
 function makeCtrl(keepPpassword?: string) {
   const deps = {

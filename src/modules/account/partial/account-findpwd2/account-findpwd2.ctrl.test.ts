@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { testViewState } from '@/core/testing/view-state'
-import { AccountFindpwd2Ctrl } from './account-findpwd2.ctrl'
+
 import { fake } from '@/core/testing/fake'
+import { testViewState } from '@/core/testing/view-state'
+
+import { AccountFindpwd2Ctrl } from './account-findpwd2.ctrl'
 
 const MOBILE = '13800138000'
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { createRegularList } from '@/core/view-state'
+
 import { AccountHelpCtrl } from './account-help.ctrl'
 
 function setup(text: string, contact: string) {

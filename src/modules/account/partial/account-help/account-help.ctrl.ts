@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
+
+import type { MessageService } from '@/common/service/message-service'
 import type { Navigator } from '@/core/navigator'
 import type { ViewState } from '@/core/view-state'
-import type { MessageService } from '@/common/service/message-service'
 
 export const FEEDBACK_MAX = 100
 

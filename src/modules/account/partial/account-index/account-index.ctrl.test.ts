@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import type { Customer } from '@/core/records/member'
-import { AccountIndexCtrl } from './account-index.ctrl'
 import { fake } from '@/core/testing/fake'
+
+import { AccountIndexCtrl } from './account-index.ctrl'
 
 const fresh: Customer = { customerId: 1, mobile: '13800138000', customerGroup: { name: '金卡会员' }, file: { url: 'http://pic/a.jpg' } }
 

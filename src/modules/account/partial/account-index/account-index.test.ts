@@ -1,14 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { AppEvents } from '@/core/events'
-import { testViewState } from '@/core/testing/view-state'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
 import { ViewHelper } from '@/common/helper/view-helper'
 import Refresher from '@/common/widget/refresher/refresher.vue'
-import AccountIndex from './account-index.vue'
+import { AppEvents } from '@/core/events'
 import { fake } from '@/core/testing/fake'
+import { testViewState } from '@/core/testing/view-state'
+
+import AccountIndex from './account-index.vue'
 
 async function mountScreen(customer: Promise<unknown>) {
   // outside a kept view the entry runs at mount

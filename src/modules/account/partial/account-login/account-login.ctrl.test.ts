@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { RouteParams } from '@/core/route-types'
-import type { ViewState } from '@/core/view-state'
-import { testViewState } from '@/core/testing/view-state'
-import { MessageService } from '@/common/service/message-service'
+
 import { FAIL_NETWORK } from '@/common/helper/api-client'
+import { MessageService } from '@/common/service/message-service'
+import type { RouteParams } from '@/core/route-types'
+import { testViewState } from '@/core/testing/view-state'
+import type { ViewState } from '@/core/view-state'
+
 import { AccountLoginCtrl } from './account-login.ctrl'
 
 const DEMO = { customerId: 1, mobile: '13800138000' }

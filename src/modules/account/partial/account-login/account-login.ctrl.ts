@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
-import type { Navigator } from '@/core/navigator'
-import type { AppEvents } from '@/core/events'
-import { SIGN_IN_ROAD, type RouteParams } from '@/core/route-types'
-import type { ViewState } from '@/core/view-state'
+
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { WeixinLoginResult, WeixinService } from '@/common/service/weixin-service'
+import type { AppEvents } from '@/core/events'
+import type { Navigator } from '@/core/navigator'
+import { type RouteParams, SIGN_IN_ROAD } from '@/core/route-types'
+import type { ViewState } from '@/core/view-state'
 
 export const LOGIN_OK = '登录成功'
 /** a WeChat return that cannot be read, or refused without a text of its own */

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Wallet } from '@/common/service/customer-service'
+
 import type { ApiResponse } from '@/common/helper/api-client'
-import { MyAssetsCtrl, walletAmount } from './account-my-assets.ctrl'
+import type { Wallet } from '@/common/service/customer-service'
 import { fake } from '@/core/testing/fake'
+
+import { MyAssetsCtrl, walletAmount } from './account-my-assets.ctrl'
 
 function setup() {
   const deps = {

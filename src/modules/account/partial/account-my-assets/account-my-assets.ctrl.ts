@@ -1,10 +1,11 @@
-import { reactive, type Reactive } from 'vue'
-import { LatestLoad } from '@/common/helper/latest-load'
-import type { Navigator } from '@/core/navigator'
+import { type Reactive, reactive } from 'vue'
+
+import { cnCurrency } from '@/common/filter/cn-currency'
 import { FAIL_SERVER } from '@/common/helper/api-client'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { CustomerService, Wallet } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
-import { cnCurrency } from '@/common/filter/cn-currency'
+import type { Navigator } from '@/core/navigator'
 
 export interface MyAssetsDeps {
   customerService: Pick<CustomerService, 'getMyWallet'>

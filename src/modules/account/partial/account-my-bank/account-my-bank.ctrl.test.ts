@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createRegularList } from '@/core/view-state'
+
 import type { ApiResponse } from '@/common/helper/api-client'
 import type { WithdrawDepositApply } from '@/common/service/customer-service'
-import { MyBankCtrl, withdrawalFailure, type WithdrawalForm } from './account-my-bank.ctrl'
 import { fake } from '@/core/testing/fake'
+import { createRegularList } from '@/core/view-state'
+
+import { MyBankCtrl, withdrawalFailure, type WithdrawalForm } from './account-my-bank.ctrl'
 
 const patterns = createRegularList()
 const filled = (change: Partial<WithdrawalForm> = {}): WithdrawalForm => ({

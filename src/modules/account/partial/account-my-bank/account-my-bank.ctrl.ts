@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
+
+import type { CustomerService, WithdrawDepositApply } from '@/common/service/customer-service'
+import type { MessageService } from '@/common/service/message-service'
 import type { Navigator } from '@/core/navigator'
 import type { RouteParams } from '@/core/route-types'
 import type { RegularList, ViewState } from '@/core/view-state'
-import type { CustomerService, WithdrawDepositApply } from '@/common/service/customer-service'
-import type { MessageService } from '@/common/service/message-service'
 import { refusalOf, submitOnce, textParam } from '@/modules/account/shared/form-helpers'
 
 export const WITHDRAW_TEXTS = {

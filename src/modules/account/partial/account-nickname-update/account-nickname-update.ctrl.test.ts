@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+
 import type { Customer } from '@/core/records/member'
-import { AccountUserNameUpdateCtrl } from './account-nickname-update.ctrl'
 import { fake } from '@/core/testing/fake'
+
+import { AccountUserNameUpdateCtrl } from './account-nickname-update.ctrl'
 
 function makeCtrl(user: Customer | undefined = { customerId: 5, nickname: '小栗', sex: 'FEMALE', email: 'a@b.com' }) {
   const deps = {

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
+
 import type { CustomerService } from '@/common/service/customer-service'
 import { submitOnce } from '@/modules/account/shared/form-helpers'
-import { sendProfileEdit, type ProfileEditDeps } from '@/modules/account/shared/profile-edit'
+import { type ProfileEditDeps, sendProfileEdit } from '@/modules/account/shared/profile-edit'
 
 export interface AccountUserNameUpdateDeps extends ProfileEditDeps {
   customerService: Pick<CustomerService, 'update'>

@@ -1,11 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { testViewState } from '@/core/testing/view-state'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
-import AccountNicknameUpdate from './account-nickname-update.vue'
 import { fake } from '@/core/testing/fake'
+import { testViewState } from '@/core/testing/view-state'
+
+import AccountNicknameUpdate from './account-nickname-update.vue'
 
 describe('nickname screen', () => {
   it('should hide the clear icon and disable 保存 once the nickname is emptied', async () => {

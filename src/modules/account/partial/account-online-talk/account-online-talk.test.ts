@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
+
+import { provideServices } from '@/common/composable/testing/provide-services'
 import { AppEvents } from '@/core/events'
 import { testViewState } from '@/core/testing/view-state'
-import { provideServices } from '@/common/composable/testing/provide-services'
+
 import OnlineTalk from './account-online-talk.vue'
 
 async function mountScreen(meiqiaChatUrl: string) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { chatFrameHeight, chatPageFrame } from './chat-page'
 
 const APP = 'https://shop.example'

@@ -1,4 +1,4 @@
-import { pageFrame, type PageFrame } from '@/common/helper/page-frame'
+import { type PageFrame, pageFrame } from '@/common/helper/page-frame'
 
 /** the provider's standalone chat page and the ids it is opened with: build settings */
 export interface ChatPageSettings {

@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import type { ApiResponse } from '@/common/helper/api-client'
 import { OrderService } from '@/common/service/order-service'
-import { WeixinInnerPayService, WEIXIN_PAY_MARK } from '@/common/service/payment/weixin-inner-pay-service'
-import type { PageExit } from '@/platform/page-exit'
+import { WEIXIN_PAY_MARK, WeixinInnerPayService } from '@/common/service/payment/weixin-inner-pay-service'
 import type { Order } from '@/core/records/order'
 import type { RouteParams } from '@/core/route-types'
-import { ACTION_TEXT, AccountOrderDetailCtrl, WEIXIN_PAY_OK, signedAmount, splitOptionValues, totalLabel } from './account-order-detail.ctrl'
-import type { WeixinPayAnswer, WeixinPayBridge } from '@/platform/weixin-pay-bridge'
 import { fake } from '@/core/testing/fake'
+import type { PageExit } from '@/platform/page-exit'
+import type { WeixinPayAnswer, WeixinPayBridge } from '@/platform/weixin-pay-bridge'
+
+import { AccountOrderDetailCtrl, ACTION_TEXT, signedAmount, splitOptionValues, totalLabel, WEIXIN_PAY_OK } from './account-order-detail.ctrl'
 
 const order = (extra: Partial<Order> = {}): Order => ({
   orderId: 17,

@@ -1,13 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { AppEvents } from '@/core/events'
-import { testViewState } from '@/core/testing/view-state'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
 import { OrderService } from '@/common/service/order-service'
-import AccountOrderDetail from './account-order-detail.vue'
+import { AppEvents } from '@/core/events'
 import { fake } from '@/core/testing/fake'
+import { testViewState } from '@/core/testing/view-state'
+
+import AccountOrderDetail from './account-order-detail.vue'
 
 const ORDER = {
   orderId: 17,

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import type { ApiClient } from '@/common/helper/api-client'
 import { OrderService } from '@/common/service/order-service'
-import type { Order, OrderQuery } from '@/core/records/order'
 import { AppEvents } from '@/core/events'
-import { AccountOrderCtrl, orderButtons, type ListedOrder } from './account-order.ctrl'
+import type { Order, OrderQuery } from '@/core/records/order'
 import { fake } from '@/core/testing/fake'
+
+import { AccountOrderCtrl, type ListedOrder, orderButtons } from './account-order.ctrl'
 
 const actionsOf = new OrderService({} as ApiClient).getAvailableActions
 

@@ -1,15 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { AppEvents } from '@/core/events'
-import { testViewState } from '@/core/testing/view-state'
-import type { ApiClient } from '@/common/helper/api-client'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
+import type { ApiClient } from '@/common/helper/api-client'
 import { OrderService } from '@/common/service/order-service'
+import { AppEvents } from '@/core/events'
 import type { Order } from '@/core/records/order'
-import AccountOrder from './account-order.vue'
 import { fake } from '@/core/testing/fake'
+import { testViewState } from '@/core/testing/view-state'
+
+import AccountOrder from './account-order.vue'
 
 const unpaid: Order = {
   orderId: 7,

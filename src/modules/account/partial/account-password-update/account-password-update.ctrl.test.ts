@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createRegularList } from '@/core/view-state'
+
 import type { Customer } from '@/core/records/member'
-import { AccountPasswordUpdateCtrl, passwordFailure } from './account-password-update.ctrl'
 import { fake } from '@/core/testing/fake'
+import { createRegularList } from '@/core/view-state'
+
+import { AccountPasswordUpdateCtrl, passwordFailure } from './account-password-update.ctrl'
 
 function makeCtrl() {
   const deps = {

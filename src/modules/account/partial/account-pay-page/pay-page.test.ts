@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+
 import { payPageFrame } from './pay-page'
 
 const APP = 'https://shop.example'

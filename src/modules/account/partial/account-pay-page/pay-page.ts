@@ -1,4 +1,4 @@
-import { pageFrame, type PageFrame } from '@/common/helper/page-frame'
+import { type PageFrame, pageFrame } from '@/common/helper/page-frame'
 
 /** the frame for a `payUrl`, or undefined when it is missing or not an http or https address */
 export function payPageFrame(payUrl: unknown, appOrigin: string = globalThis.location?.origin ?? ''): PageFrame | undefined {

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import type { ApiResponse } from '@/common/helper/api-client'
 import { readAlipayResult } from '@/common/service/payment/ali-app-pay-service'
-import type { PaymentMethod } from '@/core/records/catalogue'
 import type { PayResult } from '@/common/service/payment/pay-result'
-import { AccountPayCtrl, presetMethod } from './account-pay.ctrl'
+import type { PaymentMethod } from '@/core/records/catalogue'
 import { fake } from '@/core/testing/fake'
+
+import { AccountPayCtrl, presetMethod } from './account-pay.ctrl'
 
 const METHODS: PaymentMethod[] = [
   { methodId: 1, name: '微信支付', code: 'weixin_app_pay' },

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { createRegularList } from '@/core/view-state'
+
 import type { Customer } from '@/core/records/member'
-import { AccountPhoneUpdateCtrl } from './account-phone-update.ctrl'
 import { fake } from '@/core/testing/fake'
+import { createRegularList } from '@/core/view-state'
+
+import { AccountPhoneUpdateCtrl } from './account-phone-update.ctrl'
 
 const CURRENT = '13900139000'
 

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
-import type { Navigator } from '@/core/navigator'
-import type { ViewState } from '@/core/view-state'
+
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
+import type { Navigator } from '@/core/navigator'
+import type { ViewState } from '@/core/view-state'
 import { MOBILE_FIELD, refusalOf, submitOnce } from '@/modules/account/shared/form-helpers'
 import { requestCode } from '@/modules/account/shared/sms-code'
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { testViewState } from '@/core/testing/view-state'
+
 import { AccountRegisterCtrl } from './account-register.ctrl'
 
 function makeCtrl(mobile?: string) {

@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
-import type { Navigator } from '@/core/navigator'
-import type { RouteParams } from '@/core/route-types'
-import type { ViewState } from '@/core/view-state'
+
 import type { CustomerService } from '@/common/service/customer-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
+import type { Navigator } from '@/core/navigator'
+import type { RouteParams } from '@/core/route-types'
+import type { ViewState } from '@/core/view-state'
 import { MOBILE_FIELD, textParam } from '@/modules/account/shared/form-helpers'
 
 export const REGISTER_TEXTS = {

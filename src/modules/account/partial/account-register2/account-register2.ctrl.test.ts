@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AccountRegister2Ctrl } from './account-register2.ctrl'
+
 import { fake } from '@/core/testing/fake'
+
+import { AccountRegister2Ctrl } from './account-register2.ctrl'
 
 const MOBILE = '16612345678'
 

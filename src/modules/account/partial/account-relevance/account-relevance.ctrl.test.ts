@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { testViewState } from '@/core/testing/view-state'
+
 import type { ThirdInfo } from '@/common/service/customer-service'
+import { testViewState } from '@/core/testing/view-state'
+
 import { AccountRelevanceCtrl } from './account-relevance.ctrl'
 
 const IDENTITY: ThirdInfo = { headimgurl: '', nickname: '路过的微信', third_login_code: 'o-wx-1', third_login_type: 'weixin' }

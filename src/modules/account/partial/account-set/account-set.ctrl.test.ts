@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import type { Customer } from '@/core/records/member'
+
 import { AccountSetCtrl } from './account-set.ctrl'
 
 function setup(user?: Customer) {

@@ -1,8 +1,8 @@
+import { mobileSalt } from '@/common/filter/mobile-salt'
+import type { CustomerService } from '@/common/service/customer-service'
 import type { Navigator } from '@/core/navigator'
 import type { StateName } from '@/core/route-types'
 import type { ViewState } from '@/core/view-state'
-import type { CustomerService } from '@/common/service/customer-service'
-import { mobileSalt } from '@/common/filter/mobile-salt'
 
 export interface SettingsRow {
   label: string

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { testViewState } from '@/core/testing/view-state'
+
 import { MessageService } from '@/common/service/message-service'
-import { AccountSetpwdCtrl } from './account-setnewpwd.ctrl'
 import { fake } from '@/core/testing/fake'
+import { testViewState } from '@/core/testing/view-state'
+
+import { AccountSetpwdCtrl } from './account-setnewpwd.ctrl'
 
 function makeCtrl() {
   const state = testViewState()

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
-import type { Navigator } from '@/core/navigator'
-import type { RouteParams } from '@/core/route-types'
+
 import type { CustomerService } from '@/common/service/customer-service'
 import type { MessageService } from '@/common/service/message-service'
+import type { Navigator } from '@/core/navigator'
+import type { RouteParams } from '@/core/route-types'
 import { refusalOf, submitOnce, textParam } from '@/modules/account/shared/form-helpers'
 
 export const SETNEWPWD_TEXTS = {

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+
 import type { Customer } from '@/core/records/member'
+
 import { AccountSexUpdateCtrl } from './account-sex-update.ctrl'
 
 function makeCtrl(sex: string | undefined, user: Customer = { nickname: '小栗', sex: 'FEMALE', email: 'a@b.com' }) {

@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
-import type { RouteParams } from '@/core/route-types'
+
 import type { CustomerService } from '@/common/service/customer-service'
+import type { RouteParams } from '@/core/route-types'
 import { submitOnce } from '@/modules/account/shared/form-helpers'
-import { sendProfileEdit, type ProfileEditDeps, type ProfileFields } from '@/modules/account/shared/profile-edit'
+import { type ProfileEditDeps, type ProfileFields, sendProfileEdit } from '@/modules/account/shared/profile-edit'
 
 export type Sex = 'MALE' | 'FEMALE'
 

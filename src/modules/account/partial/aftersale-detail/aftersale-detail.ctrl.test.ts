@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AftersaleDetailCtrl } from './aftersale-detail.ctrl'
+
 import { fake } from '@/core/testing/fake'
+
+import { AftersaleDetailCtrl } from './aftersale-detail.ctrl'
 
 const line = { orderProductId: 6, productId: 6, productName: '云南小粒咖啡豆', file: { url: 'http://p/6.jpg' } }
 const request = { id: 1, status: 'PENDING', files: [{ fileId: 501, url: 'http://p/501.jpg' }], afterSaleProducts: [{ afterSaleId: 1, quantity: 1, orderProduct: line }] }

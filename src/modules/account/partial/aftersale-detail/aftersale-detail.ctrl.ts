@@ -1,13 +1,14 @@
-import { reactive, type Reactive } from 'vue'
-import { LatestLoad } from '@/common/helper/latest-load'
+import { type Reactive, reactive } from 'vue'
+
 import { FAIL_SERVER } from '@/common/helper/api-client'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
-import type { RouteParams } from '@/core/route-types'
-import type { ViewState } from '@/core/view-state'
-import type { AfterSaleProduct, OrderAfterSale } from '@/core/records/member'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { OrderAfterSaleService } from '@/common/service/order-after-sale-service'
+import type { AfterSaleProduct, OrderAfterSale } from '@/core/records/member'
+import type { RouteParams } from '@/core/route-types'
+import type { ViewState } from '@/core/view-state'
 
 export interface AftersaleDetailDeps {
   orderAfterSaleService: Pick<OrderAfterSaleService, 'get'>

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { FAIL_BAD_ID } from '@/common/helper/path-segment'
 import { UPLOAD_FAILED } from '@/common/service/file-service'
-import { AftersalesEntryUpdateCtrl, stepQuantity } from './aftersales-entry-update.ctrl'
 import { fake } from '@/core/testing/fake'
+
+import { AftersalesEntryUpdateCtrl, stepQuantity } from './aftersales-entry-update.ctrl'
 
 const line = { orderProductId: 222, orderId: 22, productId: 1, productName: '原木收纳盒', quantity: 2, total: 78 }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AftersalesEntryCtrl } from './aftersales-entry.ctrl'
+
 import { fake } from '@/core/testing/fake'
+
+import { AftersalesEntryCtrl } from './aftersales-entry.ctrl'
 
 const order = {
   orderId: 7,

@@ -1,12 +1,13 @@
-import { reactive, type Reactive } from 'vue'
+import { type Reactive, reactive } from 'vue'
+
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
-import type { Navigator } from '@/core/navigator'
-import type { RouteParams } from '@/core/route-types'
-import type { OrderProduct } from '@/core/records/order'
 import type { MessageService } from '@/common/service/message-service'
 import type { OrderService } from '@/common/service/order-service'
+import type { Navigator } from '@/core/navigator'
+import type { OrderProduct } from '@/core/records/order'
+import type { RouteParams } from '@/core/route-types'
 
 export interface AftersalesEntryDeps {
   orderService: Pick<OrderService, 'getOrder'>

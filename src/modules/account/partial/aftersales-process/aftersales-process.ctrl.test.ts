@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AftersalesProcessCtrl, processStatusText } from './aftersales-process.ctrl'
+
 import { fake } from '@/core/testing/fake'
+
+import { AftersalesProcessCtrl, processStatusText } from './aftersales-process.ctrl'
 
 function makeCtrl(params: Record<string, unknown> = { afterSaleId: '2' }) {
   const deps = {

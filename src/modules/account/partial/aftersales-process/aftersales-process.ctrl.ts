@@ -1,12 +1,13 @@
-import { reactive, type Reactive } from 'vue'
-import { LatestLoad } from '@/common/helper/latest-load'
+import { type Reactive, reactive } from 'vue'
+
 import { FAIL_SERVER } from '@/common/helper/api-client'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
-import type { RouteParams } from '@/core/route-types'
-import type { OrderAfterSaleProcess } from '@/core/records/member'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { OrderAfterSaleProcessService } from '@/common/service/order-after-sale-process-service'
+import type { OrderAfterSaleProcess } from '@/core/records/member'
+import type { RouteParams } from '@/core/route-types'
 
 // the older interface's own status values
 const PROCESS_STATUS_TEXT = new Map([

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+
 import type { Address } from '@/core/records/member'
-import { AftersalesReturnTypeCtrl } from './aftersales-return-type.ctrl'
 import { fake } from '@/core/testing/fake'
+
+import { AftersalesReturnTypeCtrl } from './aftersales-return-type.ctrl'
 
 const address: Address = { addressId: 1, consignee: '林小栗', firstname: '林小栗', mobile: '13800138000', district: '广东省 深圳市 南山区', address_1: '高新南一道8号' }
 

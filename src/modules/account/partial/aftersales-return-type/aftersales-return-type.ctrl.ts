@@ -1,13 +1,14 @@
 import { reactive } from 'vue'
+
 import { FAIL_SERVER } from '@/common/helper/api-client'
-import type { Navigator } from '@/core/navigator'
-import type { RouteParams } from '@/core/route-types'
-import type { ViewState } from '@/core/view-state'
-import type { Address } from '@/core/records/member'
 import type { AddressService } from '@/common/service/address-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { OrderAfterSaleService } from '@/common/service/order-after-sale-service'
+import type { Navigator } from '@/core/navigator'
+import type { Address } from '@/core/records/member'
+import type { RouteParams } from '@/core/route-types'
+import type { ViewState } from '@/core/view-state'
 
 export const NO_ADDRESS = '请先添加一个收货地址'
 

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { OrderAfterSale } from '@/core/records/member'
+
 import { AppEvents } from '@/core/events'
-import { AftersalesCtrl } from './aftersales.ctrl'
-import { requestDate, serviceTypeText, statusText } from './aftersale-texts'
+import type { OrderAfterSale } from '@/core/records/member'
 import { fake } from '@/core/testing/fake'
+
+import { requestDate, serviceTypeText, statusText } from './aftersale-texts'
+import { AftersalesCtrl } from './aftersales.ctrl'
 
 const requests: OrderAfterSale[] = Array.from({ length: 7 }, (_, i) => ({ id: 70 - i, status: 'PENDING' }))
 

@@ -1,13 +1,14 @@
-import { reactive, type Reactive } from 'vue'
+import { type Reactive, reactive } from 'vue'
+
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import { EndlessList } from '@/common/helper/endless-list'
-import type { Navigator } from '@/core/navigator'
-import type { OrderAfterSale } from '@/core/records/member'
+import { ChangeMark } from '@/common/service/account-changes'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { OrderAfterSaleService } from '@/common/service/order-after-sale-service'
-import { ChangeMark } from '@/common/service/account-changes'
 import type { AppEvents } from '@/core/events'
+import type { Navigator } from '@/core/navigator'
+import type { OrderAfterSale } from '@/core/records/member'
 
 export const PAGE_SIZE = 6
 

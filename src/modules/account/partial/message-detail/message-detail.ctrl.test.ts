@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { FAIL_NETWORK } from '@/common/helper/api-client'
 import type { Notification, NotificationQuery } from '@/core/records/member'
-import { MessageDetailCtrl } from './message-detail.ctrl'
 import { fake } from '@/core/testing/fake'
+
+import { MessageDetailCtrl } from './message-detail.ctrl'
 
 /** a kind of `total` notifications answering by page; `confirmed` gives each one's read state by id */
 function backend(total: number, confirmed: (id: number) => boolean | undefined = () => true) {

@@ -1,15 +1,16 @@
-import { reactive, type Reactive } from 'vue'
-import type { Navigator } from '@/core/navigator'
-import { stringParam } from '@/core/route-params'
-import type { RouteParams } from '@/core/route-types'
-import type { ViewState } from '@/core/view-state'
-import type { Notification } from '@/core/records/member'
+import { type Reactive, reactive } from 'vue'
+
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import { EndlessList, type PageAnswer } from '@/common/helper/endless-list'
 import { pathId } from '@/common/helper/path-segment'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { NotificationService } from '@/common/service/notification-service'
+import type { Navigator } from '@/core/navigator'
+import type { Notification } from '@/core/records/member'
+import { stringParam } from '@/core/route-params'
+import type { RouteParams } from '@/core/route-types'
+import type { ViewState } from '@/core/view-state'
 
 export const PAGE_SIZE = 6
 

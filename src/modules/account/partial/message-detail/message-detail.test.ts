@@ -1,12 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { AppEvents } from '@/core/events'
-import { testViewState } from '@/core/testing/view-state'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
-import type { Notification } from '@/core/records/member'
 import { useStandardDom } from '@/common/widget/rich-text/standard-dom.testing'
+import { AppEvents } from '@/core/events'
+import type { Notification } from '@/core/records/member'
+import { testViewState } from '@/core/testing/view-state'
+
 import MessageDetail from './message-detail.vue'
 
 useStandardDom()

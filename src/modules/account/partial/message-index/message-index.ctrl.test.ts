@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import { FAIL_NETWORK } from '@/common/helper/api-client'
 import type { NotificationReport } from '@/core/records/member'
-import { GENERAL_ICON, MessageIndexCtrl, shownReport } from './message-index.ctrl'
 import { fake } from '@/core/testing/fake'
+
+import { GENERAL_ICON, MessageIndexCtrl, shownReport } from './message-index.ctrl'
 
 const promotion: NotificationReport = { type: 'PROMOTION', typeName: '促销优惠', totalUnread: 2, latestMessage: '春日焕新', latestMessageCreated: '2024-03-07 09:05:00' }
 

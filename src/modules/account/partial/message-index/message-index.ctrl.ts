@@ -1,12 +1,13 @@
-import { reactive, type Reactive } from 'vue'
-import { LatestLoad } from '@/common/helper/latest-load'
 import dayjs from 'dayjs'
-import type { Navigator } from '@/core/navigator'
-import type { NotificationReport } from '@/core/records/member'
+import { type Reactive, reactive } from 'vue'
+
 import { FAIL_SERVER } from '@/common/helper/api-client'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { NotificationService } from '@/common/service/notification-service'
+import type { Navigator } from '@/core/navigator'
+import type { NotificationReport } from '@/core/records/member'
 
 const KIND_ICONS: Record<string, string> = {
   promotion: 'img/icon/ion-promotion.svg',

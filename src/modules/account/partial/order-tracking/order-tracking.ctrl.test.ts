@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { OrderTrackingCtrl } from './order-tracking.ctrl'
+
 import { fake } from '@/core/testing/fake'
+
+import { OrderTrackingCtrl } from './order-tracking.ctrl'
 
 const steps = [
   { context: '【深圳市】快件已到达 深圳南山科技园营业点，正在派送中', time: '2024-05-02 09:20:00' },

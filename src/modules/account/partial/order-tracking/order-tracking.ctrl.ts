@@ -1,11 +1,12 @@
-import { reactive, type Reactive } from 'vue'
+import { type Reactive, reactive } from 'vue'
+
+import { type ApiResponse, FAIL_SERVER } from '@/common/helper/api-client'
 import { LatestLoad } from '@/common/helper/latest-load'
-import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
 import { pathId } from '@/common/helper/path-segment'
-import type { RouteParams } from '@/core/route-types'
-import type { ExpressTrace, Order, OrderDelivery, OrderProduct } from '@/core/records/order'
 import type { MessageService } from '@/common/service/message-service'
 import type { OrderService } from '@/common/service/order-service'
+import type { ExpressTrace, Order, OrderDelivery, OrderProduct } from '@/core/records/order'
+import type { RouteParams } from '@/core/route-types'
 
 export const NO_CARRIER = '商家约定配送'
 export const NO_NUMBER = '无'

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
 import type { ApiResponse } from '@/common/helper/api-client'
-import type { Article, SocialComment } from '@/core/records/social'
 import type { Customer } from '@/core/records/member'
-import { ArticleDetailCtrl, DEFAULT_AVATAR, MORE_AVATARS, likerAvatars, shortAvatars } from './article-detail.ctrl'
+import type { Article, SocialComment } from '@/core/records/social'
 import { fake } from '@/core/testing/fake'
+
+import { ArticleDetailCtrl, DEFAULT_AVATAR, likerAvatars, MORE_AVATARS, shortAvatars } from './article-detail.ctrl'
 
 const DEMO: Customer = { customerId: 7, nickname: '演示' }
 

@@ -1,13 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { AppEvents } from '@/core/events'
-import { testViewState } from '@/core/testing/view-state'
-import type { Article, SocialComment } from '@/core/records/social'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
-import ArticleDetail from './article-detail.vue'
+import { AppEvents } from '@/core/events'
+import type { Article, SocialComment } from '@/core/records/social'
 import { fake } from '@/core/testing/fake'
+import { testViewState } from '@/core/testing/view-state'
+
+import ArticleDetail from './article-detail.vue'
 
 async function mountScreen(article: Article, comments: SocialComment[] = []) {
   // outside a kept-view frame: mounting is the entry

@@ -1,17 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { RouteParamValue } from '@/core/route-types'
-import type { ViewState } from '@/core/view-state'
-import type { CartItem } from '@/core/records/cart'
-import type { Address, CouponUsage } from '@/core/records/member'
-import type { AddOrderParams } from '@/core/records/order'
+
 import type { ApiResponse } from '@/common/helper/api-client'
-import { testViewState } from '@/core/testing/view-state'
 import { getLocalProductGroupPromotions, getPromotionMap } from '@/common/service/cart-promotion-group'
 import type { FreightParams } from '@/common/service/cart-service'
 import type { PayResult } from '@/common/service/payment/pay-result'
-import { CartDetailCtrl } from './cart-detail.ctrl'
+import type { CartItem } from '@/core/records/cart'
+import type { Address, CouponUsage } from '@/core/records/member'
+import type { AddOrderParams } from '@/core/records/order'
+import type { RouteParamValue } from '@/core/route-types'
 import { fake } from '@/core/testing/fake'
+import { testViewState } from '@/core/testing/view-state'
+import type { ViewState } from '@/core/view-state'
+
+import { CartDetailCtrl } from './cart-detail.ctrl'
 
 const line = (shoppingCartId: number, quantity: number, price: number, mainPromotionId = ''): CartItem => ({
   shoppingCartId,

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { RouteParamValue } from '@/core/route-types'
+
 import type { ApiResponse } from '@/common/helper/api-client'
+import type { RouteParamValue } from '@/core/route-types'
+
 import { CartPayCtrl } from './cart-pay.ctrl'
 
 function setup(orderId: RouteParamValue, answer: Promise<ApiResponse> = Promise.resolve({ success: true, data: { orderId: 5, total: 59.7 } })) {

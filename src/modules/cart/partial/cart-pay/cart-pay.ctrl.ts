@@ -1,12 +1,13 @@
-import { reactive, type Reactive } from 'vue'
-import type { Navigator } from '@/core/navigator'
-import type { RouteParams } from '@/core/route-types'
+import { type Reactive, reactive } from 'vue'
+
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { OrderService } from '@/common/service/order-service'
+import type { Navigator } from '@/core/navigator'
+import type { RouteParams } from '@/core/route-types'
 
 export const PAY_NOTICE = '请在2小时内付款，超时未付款订单被取消。'
 

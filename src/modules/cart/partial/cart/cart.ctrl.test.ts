@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { ViewState } from '@/core/view-state'
-import type { CartItem } from '@/core/records/cart'
-import { testViewState } from '@/core/testing/view-state'
+
 import { getLocalProductGroupPromotions, getPromotionGroups, getPromotionMap, type ProductGroupPromotion } from '@/common/service/cart-promotion-group'
-import { CartCtrl } from './cart.ctrl'
+import type { CartItem } from '@/core/records/cart'
 import { fake } from '@/core/testing/fake'
+import { testViewState } from '@/core/testing/view-state'
+import type { ViewState } from '@/core/view-state'
+
+import { CartCtrl } from './cart.ctrl'
 
 const CUSTOMER = { customerId: 1 }
 

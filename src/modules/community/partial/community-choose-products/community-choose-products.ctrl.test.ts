@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import type { PurchasedProduct } from '@/core/records/order'
-import { CommunityChooseProductsCtrl } from './community-choose-products.ctrl'
 import { fake } from '@/core/testing/fake'
+
+import { CommunityChooseProductsCtrl } from './community-choose-products.ctrl'
 
 const TEA: PurchasedProduct = { productId: 5, fileId: 51, imgUrl: 'http://pic/tea', name: '明前龙井', price: 88, orderProductId: 10 }
 

@@ -1,11 +1,12 @@
-import { reactive, type Reactive } from 'vue'
-import { LatestLoad } from '@/common/helper/latest-load'
+import { type Reactive, reactive } from 'vue'
+
 import { FAIL_SERVER } from '@/common/helper/api-client'
-import type { Navigator } from '@/core/navigator'
-import type { ViewState } from '@/core/view-state'
-import type { PurchasedProduct } from '@/core/records/order'
-import type { OrderService } from '@/common/service/order-service'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { MessageService } from '@/common/service/message-service'
+import type { OrderService } from '@/common/service/order-service'
+import type { Navigator } from '@/core/navigator'
+import type { PurchasedProduct } from '@/core/records/order'
+import type { ViewState } from '@/core/view-state'
 
 export interface CommunityChooseProductsDeps {
   orderService: Pick<OrderService, 'getPurchasedProducts'>

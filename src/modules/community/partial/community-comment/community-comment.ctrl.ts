@@ -1,13 +1,14 @@
 import { reactive } from 'vue'
+
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import { pathId } from '@/common/helper/path-segment'
-import type { Navigator } from '@/core/navigator'
-import type { RouteParams } from '@/core/route-types'
-import type { ViewState } from '@/core/view-state'
-import type { PurchasedProduct } from '@/core/records/order'
-import type { SocialCommentParams } from '@/core/records/social'
 import type { CommentService } from '@/common/service/comment-service'
 import type { MessageService } from '@/common/service/message-service'
+import type { Navigator } from '@/core/navigator'
+import type { PurchasedProduct } from '@/core/records/order'
+import type { SocialCommentParams } from '@/core/records/social'
+import type { RouteParams } from '@/core/route-types'
+import type { ViewState } from '@/core/view-state'
 
 export const TEXT_MIN = 5
 export const TEXT_MAX = 1000

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+
 import type { SocialComment } from '@/core/records/social'
-import type { ViewState } from '@/core/view-state'
-import { CommunityDetailCtrl } from './community-detail.ctrl'
 import { fake } from '@/core/testing/fake'
+import type { ViewState } from '@/core/view-state'
+
+import { CommunityDetailCtrl } from './community-detail.ctrl'
 
 const POST: SocialComment = { commentId: 24, author: { userId: 201 }, praisePoint: 18, followCommentsCount: 3, comment: '雪松味很治愈' }
 const REPLIES: SocialComment[] = [

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
+
 import type { SocialComment } from '@/core/records/social'
-import type { ViewState } from '@/core/view-state'
-import { CommunityIndexCtrl } from './community-index.ctrl'
 import { fake } from '@/core/testing/fake'
+import type { ViewState } from '@/core/view-state'
+
+import { CommunityIndexCtrl } from './community-index.ctrl'
 
 /** 13 posts, newest first; posts 1 to 3 are by the authors the customer follows */
 const POSTS: SocialComment[] = Array.from({ length: 13 }, (_, i) => ({ commentId: 13 - i, author: { userId: 200 + i }, report: true }))

@@ -1,17 +1,18 @@
-import { reactive, watch, type Reactive, type WatchStopHandle } from 'vue'
-import { LatestLoad } from '@/common/helper/latest-load'
+import { type Reactive, reactive, watch, type WatchStopHandle } from 'vue'
+
 import { FAIL_SERVER } from '@/common/helper/api-client'
 import { EndlessList, type LoadOutcome, type PageAnswer } from '@/common/helper/endless-list'
+import { LatestLoad } from '@/common/helper/latest-load'
 import type { Paging } from '@/common/helper/paging-helper'
-import type { Navigator } from '@/core/navigator'
-import type { ViewState } from '@/core/view-state'
-import type { FileRecord } from '@/core/records/picture'
-import type { SocialComment } from '@/core/records/social'
 import type { CommentService } from '@/common/service/comment-service'
 import type { FileService } from '@/common/service/file-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
-import { SIGN_IN_FIRST, SIGN_IN_TO_REPORT, SocialMarks, isComment, sendToSignIn } from '@/modules/community/shared/social-marks'
+import type { Navigator } from '@/core/navigator'
+import type { FileRecord } from '@/core/records/picture'
+import type { SocialComment } from '@/core/records/social'
+import type { ViewState } from '@/core/view-state'
+import { isComment, sendToSignIn, SIGN_IN_FIRST, SIGN_IN_TO_REPORT, SocialMarks } from '@/modules/community/shared/social-marks'
 
 export const FEED_PAGE_SIZE = 6
 

@@ -1,13 +1,15 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { KeepAlive, defineComponent, h, reactive } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, KeepAlive, reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { AppEvents } from '@/core/events'
-import { testViewState } from '@/core/testing/view-state'
-import type { SocialComment } from '@/core/records/social'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
-import CommunityIndex from './community-index.vue'
+import { AppEvents } from '@/core/events'
+import type { SocialComment } from '@/core/records/social'
 import { fake } from '@/core/testing/fake'
+import { testViewState } from '@/core/testing/view-state'
+
+import CommunityIndex from './community-index.vue'
 
 // the screen loads on entry, as a kept view does
 const Kept = defineComponent(() => () => h(KeepAlive, null, [h(CommunityIndex)]))

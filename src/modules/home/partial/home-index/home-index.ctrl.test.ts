@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import { MemoryStore } from '@/platform/kv-store'
-import type { SiteConfig } from '@/core/records/site'
+
 import type { HomeData } from '@/core/records/catalogue'
-import { HomeIndexCtrl, WELCOME_VERSION_KEY, formatIconLinks, linkTarget, welcomeButtonSize } from './home-index.ctrl'
+import type { SiteConfig } from '@/core/records/site'
+import { MemoryStore } from '@/platform/kv-store'
+
+import { formatIconLinks, HomeIndexCtrl, linkTarget, WELCOME_VERSION_KEY, welcomeButtonSize } from './home-index.ctrl'
 
 function setup(options: { site?: SiteConfig; stored?: Record<string, string>; user?: boolean; ready?: Promise<void> } = {}) {
   const state = reactive({ siteConfig: options.site ?? {}, hideTabs: false, hiddenNews: undefined as boolean | undefined })

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+
 import { encode } from '@/common/helper/base64'
+
 import { outsidePage } from './outside-page'
 
 const APP = 'http://app.test'

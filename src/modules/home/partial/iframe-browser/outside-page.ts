@@ -1,5 +1,5 @@
 import { decode } from '@/common/helper/base64-decode'
-import { pageFrame, type PageFrame } from '@/common/helper/page-frame'
+import { type PageFrame, pageFrame } from '@/common/helper/page-frame'
 
 /**
  * The page of a Base64 `url` parameter, or undefined when it is missing or not an http or https

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import type { ProductBrand, ProductCategory } from '@/core/records/catalogue'
-import { BRAND_ROW, CATEGORY_ROW, ProductCategoryCtrl, toRows } from './product-category.ctrl'
 import { fake } from '@/core/testing/fake'
+
+import { BRAND_ROW, CATEGORY_ROW, ProductCategoryCtrl, toRows } from './product-category.ctrl'
 
 const categories = (count: number, children = 0): ProductCategory[] =>
   Array.from({ length: count }, (_, i) => ({

@@ -1,10 +1,11 @@
-import { reactive, type Reactive } from 'vue'
-import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
+import { type Reactive, reactive } from 'vue'
+
+import { type ApiResponse, FAIL_SERVER } from '@/common/helper/api-client'
 import { LatestLoad } from '@/common/helper/latest-load'
-import type { Navigator } from '@/core/navigator'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { ProductService } from '@/common/service/product-service'
+import type { Navigator } from '@/core/navigator'
 import type { ProductBrand, ProductCategory } from '@/core/records/catalogue'
 
 export const CATEGORY_ROW = 3

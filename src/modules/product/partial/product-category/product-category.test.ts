@@ -1,12 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { AppEvents } from '@/core/events'
-import { testViewState } from '@/core/testing/view-state'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
-import ProductCategory from './product-category.vue'
+import { AppEvents } from '@/core/events'
 import { fake } from '@/core/testing/fake'
+import { testViewState } from '@/core/testing/view-state'
+
+import ProductCategory from './product-category.vue'
 
 async function mountScreen(brands: Array<{ brandId: number; name?: string }>) {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: ProductCategory }] })

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import type { SocialComment } from '@/core/records/social'
-import { ProductCommentCtrl, starsOf } from './product-comment.ctrl'
 import { fake } from '@/core/testing/fake'
+
+import { ProductCommentCtrl, starsOf } from './product-comment.ctrl'
 
 /** 14 reviews; 3, 7 and 11 have pictures */
 const REVIEWS: SocialComment[] = Array.from({ length: 14 }, (_, i) => ({

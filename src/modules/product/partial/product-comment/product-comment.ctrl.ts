@@ -1,14 +1,15 @@
-import { reactive, type Reactive } from 'vue'
-import { LatestLoad } from '@/common/helper/latest-load'
-import type { RouteParams } from '@/core/route-types'
-import type { CommentStat, Product } from '@/core/records/catalogue'
-import type { SocialComment } from '@/core/records/social'
+import { type Reactive, reactive } from 'vue'
+
 import { EndlessList, type LoadOutcome } from '@/common/helper/endless-list'
+import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
 import type { CommentService } from '@/common/service/comment-service'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { ProductService } from '@/common/service/product-service'
+import type { CommentStat, Product } from '@/core/records/catalogue'
+import type { SocialComment } from '@/core/records/social'
+import type { RouteParams } from '@/core/route-types'
 
 export const REVIEW_PAGE_SIZE = 6
 export const STAR_COUNT = 5

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AppEvents } from '@/core/events'
-import type { Product, ProductOptionCombine } from '@/core/records/catalogue'
-import type { CartItem } from '@/core/records/cart'
-import type { Customer } from '@/core/records/member'
+
 import { DirectBuy } from '@/common/service/direct-buy'
-import { ProductDetailCtrl } from './product-detail.ctrl'
-import { decodeCombineDisplay, decodeOptionText } from './option-text'
+import { AppEvents } from '@/core/events'
+import type { CartItem } from '@/core/records/cart'
+import type { Product, ProductOptionCombine } from '@/core/records/catalogue'
+import type { Customer } from '@/core/records/member'
 import { fake } from '@/core/testing/fake'
+
+import { decodeCombineDisplay, decodeOptionText } from './option-text'
+import { ProductDetailCtrl } from './product-detail.ctrl'
 
 const COLOR = 1
 const SIZE = 2

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+
 import { MemoryStore, readJsonList } from '@/platform/kv-store'
+
 import { HISTORY_KEY, ProductHistoryCtrl } from './product-history.ctrl'
 
 function makeCtrl(stored: string[] = [], resetContent?: string, answer = true) {

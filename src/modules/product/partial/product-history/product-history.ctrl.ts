@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
-import type { ViewState } from '@/core/view-state'
-import type { Navigator } from '@/core/navigator'
-import type { KeyValueStore } from '@/platform/kv-store'
+
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
+import type { Navigator } from '@/core/navigator'
+import type { ViewState } from '@/core/view-state'
+import type { KeyValueStore } from '@/platform/kv-store'
 
 /** the search texts, oldest first, repeats included, no length limit */
 export const HISTORY_KEY = 'localHistoryProducts'

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
+
 import type { ApiResponse } from '@/common/helper/api-client'
 import { ProductService } from '@/common/service/product-service'
 import { RecordingApi } from '@/common/service/testing/recording-api'
-import type { RouteParams } from '@/core/route-types'
 import type { ProductBrand, ProductCategory, ProductListItem, ProductSearchParams } from '@/core/records/catalogue'
-import { ProductSearchCtrl, searchRouteParams, type ProductSearchDeps } from './product-search.ctrl'
+import type { RouteParams } from '@/core/route-types'
 import { fake } from '@/core/testing/fake'
+
+import { ProductSearchCtrl, type ProductSearchDeps, searchRouteParams } from './product-search.ctrl'
 
 const products = (...ids: number[]): ProductListItem[] => ids.map((productId) => ({ productId, name: 'p' + productId }))
 const page = (total: number, ...ids: number[]): ApiResponse<ProductListItem[]> => ({ success: true, data: products(...ids), total })

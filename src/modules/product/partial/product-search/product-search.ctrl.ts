@@ -1,7 +1,6 @@
-import { reactive, type Reactive } from 'vue'
-import type { RouteParams } from '@/core/route-types'
-import type { ViewState } from '@/core/view-state'
-import { FAIL_SERVER, type ApiResponse } from '@/common/helper/api-client'
+import { type Reactive, reactive } from 'vue'
+
+import { type ApiResponse, FAIL_SERVER } from '@/common/helper/api-client'
 import { EndlessList, type LoadOutcome } from '@/common/helper/endless-list'
 import { LatestLoad } from '@/common/helper/latest-load'
 import { FAIL_BAD_ID } from '@/common/helper/path-segment'
@@ -9,6 +8,8 @@ import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { ProductService } from '@/common/service/product-service'
 import type { ProductBrand, ProductCategory, ProductListItem } from '@/core/records/catalogue'
+import type { RouteParams } from '@/core/route-types'
+import type { ViewState } from '@/core/view-state'
 
 export const PAGE_SIZE = 6
 export const UNSUPPORTED_LOCK = 'Not supported lock value'

@@ -1,5 +1,6 @@
 import { watch } from 'vue'
 import { useRoute } from 'vue-router'
+
 import type { Navigator } from '@/core/navigator'
 
 /**

@@ -1,8 +1,10 @@
-import type { RouteParamValue } from '@/core/route-types'
 import { describe, expect, it, vi } from 'vitest'
+
 import type { ApiResponse } from '@/common/helper/api-client'
 import type { Promotion } from '@/core/records/catalogue'
+import type { RouteParamValue } from '@/core/route-types'
 import { testViewState } from '@/core/testing/view-state'
+
 import { PromotionDetailCtrl } from './promotion-detail.ctrl'
 
 const promotion = (extra: Partial<Promotion> = {}): Promotion => ({

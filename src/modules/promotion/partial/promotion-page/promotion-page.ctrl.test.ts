@@ -1,7 +1,9 @@
-import type { RouteParamValue } from '@/core/route-types'
 import { describe, expect, it, vi } from 'vitest'
-import { PromotionPageCtrl } from './promotion-page.ctrl'
+
+import type { RouteParamValue } from '@/core/route-types'
 import { fake } from '@/core/testing/fake'
+
+import { PromotionPageCtrl } from './promotion-page.ctrl'
 
 function setup(id: RouteParamValue) {
   const deps = {

@@ -1,11 +1,12 @@
-import { reactive, type Reactive } from 'vue'
+import { type Reactive, reactive } from 'vue'
+
 import { LatestLoad } from '@/common/helper/latest-load'
 import { pathId } from '@/common/helper/path-segment'
 import type { IonicService } from '@/common/service/ionic-service'
 import type { MessageService } from '@/common/service/message-service'
 import type { PromotionService } from '@/common/service/promotion-service'
-import type { RouteParams } from '@/core/route-types'
 import type { DataGroup, PromotionPage } from '@/core/records/catalogue'
+import type { RouteParams } from '@/core/route-types'
 
 export const PAGE_EMPTY = '没有找到相关内容'
 

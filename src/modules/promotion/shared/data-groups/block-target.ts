@@ -1,5 +1,5 @@
-import type { RouteParams, StateName } from '@/core/route-types'
 import type { DataGroup } from '@/core/records/catalogue'
+import type { RouteParams, StateName } from '@/core/route-types'
 
 export interface BlockTarget {
   name: StateName

@@ -1,14 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+
 import { provideServices } from '@/common/composable/testing/provide-services'
-import { testViewState } from '@/core/testing/view-state'
 import { templateViewHelper } from '@/common/helper/view-helper'
-import type { DataGroup } from '@/core/records/catalogue'
 import { ViewHelper } from '@/common/helper/view-helper'
 import { useStandardDom } from '@/common/widget/rich-text/standard-dom.testing'
-import DataGroups from './data-groups.vue'
+import type { DataGroup } from '@/core/records/catalogue'
+import { testViewState } from '@/core/testing/view-state'
+
 import { dynaTarget } from './block-target'
+import DataGroups from './data-groups.vue'
 
 useStandardDom()
 
