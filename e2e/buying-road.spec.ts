@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, type Route, test } from '@playwright/test'
 
-import { answerStandInPayment, freshMobile, GUEST_CART_KEY, message, registerCustomer, signInOnScreen, toBase64 } from './support'
+import { addAddress, answerStandInPayment, GUEST_CART_KEY, message, registerOwnCustomer, signInOnScreen } from './support'
 
 // the road from a product to a paid order, walked across screens by customers of each test's own
 
@@ -14,17 +14,11 @@ interface Customer {
 }
 
 /** a customer of this test's own with one default address, nothing in the cart */
+// a customer of the test's own, with a delivery address for the checkout
 async function ownCustomer(request: APIRequestContext): Promise<Customer> {
-  const mobile = freshMobile('137')
-  const password = 'buy12345'
-  await registerCustomer(request, mobile, password)
-  const auth = { Authorization: 'Basic ' + toBase64(mobile + ':' + password) }
-  const address = await request.post('/api/customer/addresses', {
-    headers: auth,
-    data: { consignee: '林小栗', mobile: '13800138000', districtId: 440305, address: '高新南一道8号' },
-  })
-  expect((await address.json()).success).toBe(true)
-  return { mobile, password, auth }
+  const customer = await registerOwnCustomer(request)
+  await addAddress(request, customer.auth)
+  return customer
 }
 
 async function addLine(request: APIRequestContext, customer: Customer, line: object, quantity = 1): Promise<string> {
