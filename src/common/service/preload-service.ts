@@ -6,6 +6,10 @@ import type { WeixinWebKit } from '@/platform/weixin-web-kit'
 
 import { type ApiClient, type ApiResponse, FAIL_NETWORK } from '../helper/api-client'
 
+// whether this build can be the one for WeChat's browser; a build-time value, so that the other
+// builds leave the kit's part out (unit tests run both)
+const WEB_KIT_BUILD = import.meta.env.VITE_WEIXIN_CLIENT === 'true' || import.meta.env.MODE === 'test'
+
 export interface WeixinConfig {
   appId?: string
   secret?: string
@@ -41,10 +45,10 @@ export class PreloadService {
 
   private async load(): Promise<void> {
     try {
-      const web = this.env.weixinClient === 'true'
+      const web = WEB_KIT_BUILD && this.env.weixinClient === 'true'
       const kitUrl = this.env.backendUrl + '/wap/'
       // the web build's kit arrives as a chunk of its own meanwhile
-      const kitArrival = web ? this.kitArrival() : Promise.resolve(false)
+      const kitArrival = web ? kitArrived(this.weixinKit) : Promise.resolve(false)
       // both or neither: a failure of either leaves the defaults
       const [site, weixin] = await bothAnswers(
         this.api.get<SiteConfig>('/site'),
@@ -59,7 +63,7 @@ export class PreloadService {
       if (siteConfig.placeholderImgPath2) this.state.placeholderImgPath2 = siteConfig.placeholderImgPath2
       if (siteConfig.pagePullDownText) this.state.refresherText = siteConfig.pagePullDownText
       // a kit still on its way holds back only its own part
-      if (web && (await kitArrival)) this.applyKit(weixin, kitUrl)
+      if (web && (await kitArrival)) applyKit(this.weixinKit, this.state, weixin, kitUrl)
     } catch (error) {
       console.log('preload failed:', error)
       if (error === FAIL_NETWORK) this.askAgainOnNetworkOk()
@@ -75,39 +79,39 @@ export class PreloadService {
       void this.preload()
     })
   }
+}
 
-  /** whether WeChat's kit is on the page; a kit that fails or never comes counts as absent */
-  private async kitArrival(): Promise<boolean> {
-    try {
-      return (await this.weixinKit.loaded?.()) ?? this.weixinKit.isPresent()
-    } catch (error) {
-      console.log('weixin kit unavailable:', error)
-      return false
-    }
+/** whether WeChat's kit is on the page; a kit that fails or never comes counts as absent */
+async function kitArrived(kit: WeixinWebKit): Promise<boolean> {
+  try {
+    return (await kit.loaded?.()) ?? kit.isPresent()
+  } catch (error) {
+    console.log('weixin kit unavailable:', error)
+    return false
   }
+}
 
-  private applyKit(answer: ApiResponse<WeixinConfig> | undefined, url: string): void {
-    if (!this.weixinKit.isPresent() || !answer?.success) return
-    const data = answer.data ?? {}
-    this.state.siteConfig.isWeixinConfig = true
-    try {
-      this.weixinKit.config({
-        debug: false,
-        appId: data.appId ?? '',
-        timestamp: data.timestamp ?? '',
-        nonceStr: data.nonce ?? '',
-        signature: data.signature ?? '',
-        url,
-        jsApiList: ['chooseImage', 'previewImage', 'uploadImage'],
-      })
-      this.weixinKit.onError(() => {
-        this.state.siteConfig.isWeixinConfig = false
-      })
-    } catch (error) {
-      // a kit that breaks while being configured is no kit: the rest of the site record still applies
-      this.state.siteConfig.isWeixinConfig = false
-      console.log('weixin kit config failed:', error)
-    }
+function applyKit(kit: WeixinWebKit, state: ViewState, answer: ApiResponse<WeixinConfig> | undefined, url: string): void {
+  if (!kit.isPresent() || !answer?.success) return
+  const data = answer.data ?? {}
+  state.siteConfig.isWeixinConfig = true
+  try {
+    kit.config({
+      debug: false,
+      appId: data.appId ?? '',
+      timestamp: data.timestamp ?? '',
+      nonceStr: data.nonce ?? '',
+      signature: data.signature ?? '',
+      url,
+      jsApiList: ['chooseImage', 'previewImage', 'uploadImage'],
+    })
+    kit.onError(() => {
+      state.siteConfig.isWeixinConfig = false
+    })
+  } catch (error) {
+    // a kit that breaks while being configured is no kit: the rest of the site record still applies
+    state.siteConfig.isWeixinConfig = false
+    console.log('weixin kit config failed:', error)
   }
 }
 
