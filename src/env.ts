@@ -1,7 +1,8 @@
 // build settings, fixed when the app is built
 const vars = import.meta.env
 
-function setting(value: string | undefined, fallback: string): string {
+/** the variable's value, or the fallback when it is unset or empty */
+export function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
@@ -23,12 +24,6 @@ export interface AppEnv {
    * ships leaves the simulations' code out altogether
    */
   simulatedPlatform: boolean
-  meiqiaScriptUrl: string
-  meiqiaChatUrl: string
-  meiqiaEid: string
-  meiqiaGroupId: string
-  shareServiceUrl: string
-  shareAppKey: string
 }
 
 export const appEnv: AppEnv = {
@@ -41,12 +36,6 @@ export const appEnv: AppEnv = {
   placeholderImgPath2: setting(vars.VITE_PLACEHOLDER_IMG2, pictureHost + '/placeholder-wide.jpg'),
   // never in a build a shop ships, whatever the variable says
   simulatedPlatform: vars.VITE_SIMULATED_PLATFORM === 'true' && !__SHIPPED_BUILD__,
-  meiqiaScriptUrl: setting(vars.VITE_MEIQIA_SCRIPT_URL, 'https://static.meiqia.com/dist/meiqia.js'),
-  meiqiaChatUrl: setting(vars.VITE_MEIQIA_CHAT_URL, 'https://static.meiqia.com/dist/standalone.html'),
-  meiqiaEid: setting(vars.VITE_MEIQIA_EID, '12345'),
-  meiqiaGroupId: setting(vars.VITE_MEIQIA_GROUP_ID, '0123456789abcdef0123456789abcdef'),
-  shareServiceUrl: setting(vars.VITE_SHARE_SERVICE_URL, 'https://rest.wsq.umeng.com').replace(/\/+$/, ''),
-  shareAppKey: setting(vars.VITE_SHARE_APP_KEY, '0123456789abcdef01234567'),
 }
 
 export const isWeixinBuild = (): boolean => appEnv.weixinClient === 'true'

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 
 // each layer imports only the layers below it (and itself); tests are exempt
 const LAYERS: Array<{ name: string; match: (path: string) => boolean }> = [
-  { name: 'env', match: (p) => p === 'env.ts' || p === 'vite-env.d.ts' },
+  { name: 'env', match: (p) => p === 'env.ts' || p === 'later-env.ts' || p === 'vite-env.d.ts' },
   { name: 'core', match: (p) => p.startsWith('core/') },
   { name: 'platform', match: (p) => p.startsWith('platform/') },
   { name: 'helper', match: (p) => p.startsWith('common/helper/') },

@@ -33,6 +33,7 @@ import { ZoneService } from '../common/service/zone-service'
 import type { AppEvents } from '../core/events'
 import type { ViewState } from '../core/view-state'
 import type { AppEnv } from '../env'
+import { laterEnv } from '../later-env'
 import { alipayBridge } from '../platform/alipay'
 import { capacitorAppInfo } from '../platform/app-info'
 import { appForeground } from '../platform/app-state'
@@ -128,7 +129,7 @@ export function makeLaterServices(start: StartServices) {
     aliAppPayService: new AliAppPayService(orderService, !__SHIPPED_BUILD__ && appEnv.simulatedPlatform ? () => simulatedAlipayBridge : alipayBridge, appForeground),
     weixinInnerPayService: new WeixinInnerPayService(orderService, page),
     onlineTalkService: new OnlineTalkService(api, viewState, ionicService, messageService, chatProvider, {
-      scriptUrl: appEnv.meiqiaScriptUrl,
+      scriptUrl: laterEnv.meiqiaScriptUrl,
       isIosApp: () => isNative() && platformName() === 'ios',
     }, appEvents),
   }

@@ -165,7 +165,7 @@ export async function prefetchFromHome(): Promise<void> {
 }
 
 // the share sheet behind `sharePanel`; its code loads on the first share
-installSharePanel({ appEnv, kvStore, protectedStore, weixinApp: async () => (await import('./later-services')).weixinApp })
+installSharePanel({ kvStore, protectedStore, weixinApp: async () => (await import('./later-services')).weixinApp })
 
 /** what the component tree reads through `useServices()` */
 export const services: AppServices = {

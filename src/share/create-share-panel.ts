@@ -1,4 +1,4 @@
-import type { AppEnv } from '@/env'
+import { laterEnv } from '@/later-env'
 import { accelerometer } from '@/platform/accelerometer'
 import { deviceFacility, networkFacility } from '@/platform/device-info'
 import { inAppBrowser, openAppAddress } from '@/platform/in-app-browser'
@@ -20,7 +20,6 @@ import { UmengClient } from './umeng-client'
 // the panel's pieces over the phone's facilities; loaded the first time a screen shares
 
 export interface SharePanelDeps {
-  appEnv: Pick<AppEnv, 'shareServiceUrl' | 'shareAppKey'>
   kvStore: KeyValueStore
   protectedStore: KeyValueStore
   weixinApp: WeixinShareKit
@@ -49,8 +48,8 @@ export function createSharePanel(deps: SharePanelDeps): SharePanelOperations {
   const tip = (text: string): void => showTip(document, text)
   const alert = (text: string): Promise<void> => systemAlert(text)
   const umeng = new UmengClient({
-    baseUrl: deps.appEnv.shareServiceUrl,
-    appKey: () => pageAppKey(deps.appEnv.shareAppKey),
+    baseUrl: laterEnv.shareServiceUrl,
+    appKey: () => pageAppKey(laterEnv.shareAppKey),
     // the share service and picture hosts send no CORS headers: on a phone its own HTTP asks them
     fetch: outsideFetch(),
     kvStore: deps.kvStore,

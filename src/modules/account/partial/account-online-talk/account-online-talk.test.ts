@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 
@@ -9,12 +9,16 @@ import { testViewState } from '@/core/testing/view-state'
 
 import OnlineTalk from './account-online-talk.vue'
 
+// the chat settings are the build's: each case names its own provider page
+const chat = vi.hoisted(() => ({ meiqiaChatUrl: '', meiqiaEid: '54321', meiqiaGroupId: 'abcdef0123456789abcdef0123456789' }))
+vi.mock('@/later-env', () => ({ laterEnv: chat }))
+
 async function mountScreen(meiqiaChatUrl: string) {
+  chat.meiqiaChatUrl = meiqiaChatUrl
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: OnlineTalk }] })
   await router.push('/?groupName=AFTER_SALE')
   const services = provideServices(
     {
-      appEnv: { meiqiaChatUrl, meiqiaEid: '54321', meiqiaGroupId: 'abcdef0123456789abcdef0123456789' },
       viewState: reactive(testViewState()),
       appEvents: new AppEvents(),
     },
