@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig, type Plugin } from 'vitest/config'
 
 import { vantIconFontAsFile } from './scripts/vite/vant-icon-font'
+import { vantTextsWithWidgets } from './scripts/vite/vant-texts'
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 // what the home screen asks first (src/common/service/information-service.ts)
@@ -55,6 +56,8 @@ export default defineConfig(({ mode }) => ({
     preloadHomeRecord(),
     // the icon font as a file of its own, fetched only when an icon shows
     vantIconFontAsFile(source('./node_modules/.cache/vant-icon/')),
+    // vant's default texts come with the widgets that show them, not with the start
+    vantTextsWithWidgets(source('./src/common/widget/vant-texts.ts')),
   ],
   // every component is written with setup: the options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __SHIPPED_BUILD__: JSON.stringify(SHIPPED_MODES.includes(mode)) },
