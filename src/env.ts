@@ -1,13 +1,13 @@
-// build settings, fixed when the app is built
-const vars = import.meta.env
+// build settings, fixed when the app is built; each variable is read as written, so that a build
+// carries only the values it reads
 
 /** the variable's value, or the fallback when it is unset or empty */
 export function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
-const backendUrl = setting(vars.VITE_BACKEND_URL, 'http://127.0.0.1:8080').replace(/\/+$/, '')
-const pictureHost = setting(vars.VITE_PICTURE_HOST, backendUrl + '/pictures').replace(/\/+$/, '')
+const backendUrl = setting(import.meta.env.VITE_BACKEND_URL, 'http://127.0.0.1:8080').replace(/\/+$/, '')
+const pictureHost = setting(import.meta.env.VITE_PICTURE_HOST, backendUrl + '/pictures').replace(/\/+$/, '')
 
 export interface AppEnv {
   backendUrl: string
@@ -28,14 +28,14 @@ export interface AppEnv {
 
 export const appEnv: AppEnv = {
   backendUrl,
-  weixinClient: vars.VITE_WEIXIN_CLIENT === 'true' ? 'true' : 'false',
+  weixinClient: import.meta.env.VITE_WEIXIN_CLIENT === 'true' ? 'true' : 'false',
   defaultConfig: { appName: '栖木好物' },
-  appStage: setting(vars.VITE_APP_STAGE, 'production'),
+  appStage: setting(import.meta.env.VITE_APP_STAGE, 'production'),
   pictureHost,
-  placeholderImgPath: setting(vars.VITE_PLACEHOLDER_IMG, pictureHost + '/placeholder.jpg'),
-  placeholderImgPath2: setting(vars.VITE_PLACEHOLDER_IMG2, pictureHost + '/placeholder-wide.jpg'),
+  placeholderImgPath: setting(import.meta.env.VITE_PLACEHOLDER_IMG, pictureHost + '/placeholder.jpg'),
+  placeholderImgPath2: setting(import.meta.env.VITE_PLACEHOLDER_IMG2, pictureHost + '/placeholder-wide.jpg'),
   // never in a build a shop ships, whatever the variable says
-  simulatedPlatform: vars.VITE_SIMULATED_PLATFORM === 'true' && !__SHIPPED_BUILD__,
+  simulatedPlatform: import.meta.env.VITE_SIMULATED_PLATFORM === 'true' && !__SHIPPED_BUILD__,
 }
 
 export const isWeixinBuild = (): boolean => appEnv.weixinClient === 'true'

@@ -129,10 +129,10 @@ export const absentWeixinWebKit: WeixinWebKit = {
 const inWeixinBrowser = (): boolean => typeof navigator !== 'undefined' && /MicroMessenger/i.test(navigator.userAgent)
 
 function pick(): WeixinWebKit {
-  if (!__SHIPPED_BUILD__ && appEnv.simulatedPlatform) return simulatedWeixinWebKit
-  // only the build for WeChat's browser carries the kit; the variable is read as written so that
-  // every other build drops the kit's chunk and the browser kit's code altogether
+  // only the build for WeChat's browser uses the kit; the variable is read as written so that
+  // every other build drops the kit's chunk, the browser kit's code and its simulation altogether
   if (import.meta.env.VITE_WEIXIN_CLIENT !== 'true' || appEnv.weixinClient !== 'true') return absentWeixinWebKit
+  if (!__SHIPPED_BUILD__ && appEnv.simulatedPlatform) return simulatedWeixinWebKit
   return createBrowserWeixinWebKit(
     () => import('weixin-js-sdk').then((module) => (module.default ?? module) as unknown as WxKit | undefined),
     { inWeixin: inWeixinBrowser },

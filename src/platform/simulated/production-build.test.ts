@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest'
 // phone a browser page stands in for, the in-app browser's frame, the paid trade Alipay reports,
 // the outside apps' stand-in sheets and the demo's payment providers
 const SIMULATION_MARKS = ['demo-code-bound', 'simulated-local-', 'simulatedUiPlatform', 'simulated-in-app-browser', 'TRADE_SUCCESS', 'simulated-stand-in', 'demo-payments']
+// WeChat's web kit is used only in its browser's builds: its simulation too
+const WEB_KIT_MARK = 'simulated-local-'
 
 async function builtCode(mode: string): Promise<string> {
   const output = (await build({ mode, logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput | Rollup.RollupOutput[]
@@ -22,11 +24,14 @@ describe('the simulated facilities', () => {
     const simulated = process.env.VITE_SIMULATED_PLATFORM
     process.env.VITE_SIMULATED_PLATFORM = 'true'
     try {
-      const [production, weixin, demo] = await Promise.all([builtCode('production'), builtCode('weixin'), builtCode('demo')])
+      const modes = ['production', 'weixin', 'demo', 'e2e-weixin']
+      const [production, weixin, demo, demoWeixin] = await Promise.all(modes.map(builtCode))
       for (const mark of SIMULATION_MARKS) {
         expect(production, mark).not.toContain(mark)
         expect(weixin, mark).not.toContain(mark)
-        expect(demo, mark).toContain(mark)
+        expect(demoWeixin, mark).toContain(mark)
+        if (mark === WEB_KIT_MARK) expect(demo, mark).not.toContain(mark)
+        else expect(demo, mark).toContain(mark)
       }
     } finally {
       if (simulated === undefined) delete process.env.VITE_SIMULATED_PLATFORM
