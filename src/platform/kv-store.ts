@@ -1,10 +1,21 @@
 import { Capacitor } from '@capacitor/core'
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences'
-// the browser's store (local storage) comes with the start: it is read before the app mounts
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js'
 
-let preferences: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'> | undefined
-const store = () => (preferences ??= Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb())
+import { KV_PREFIX } from './browser-stores'
+
+type Store = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>
+
+// the browser's store comes with the start, as it is read before the app mounts: local storage,
+// each key where the plugin's own web store keeps it
+const browserStore: Store = {
+  keys: async () => ({ keys: Object.keys(localStorage).filter((name) => name.startsWith(KV_PREFIX)).map((name) => name.slice(KV_PREFIX.length)) }),
+  get: async ({ key }) => ({ value: localStorage.getItem(KV_PREFIX + key) }),
+  set: async ({ key, value }) => localStorage.setItem(KV_PREFIX + key, value),
+  remove: async ({ key }) => localStorage.removeItem(KV_PREFIX + key),
+}
+
+let preferences: Store | undefined
+const store = () => (preferences ??= Capacitor.isNativePlatform() ? Preferences : browserStore)
 
 /** key-value store of texts, read into memory before the app mounts so reads answer at once */
 export interface KeyValueStore {
