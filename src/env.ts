@@ -1,20 +1,14 @@
 // build settings, fixed when the app is built; each variable is read as written, so that a build
-// carries only the values it reads
+// carries only the values it reads; an empty variable counts as unset
 
-/** the variable's value, or the fallback when it is unset or empty */
-export function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback
-}
-
-const backendUrl = setting(import.meta.env.VITE_BACKEND_URL, 'http://127.0.0.1:8080').replace(/\/+$/, '')
-const pictureHost = setting(import.meta.env.VITE_PICTURE_HOST, backendUrl + '/pictures').replace(/\/+$/, '')
+const backendUrl = (import.meta.env.VITE_BACKEND_URL || 'http://127.0.0.1:8080').replace(/\/+$/, '')
+const pictureHost = (import.meta.env.VITE_PICTURE_HOST || backendUrl + '/pictures').replace(/\/+$/, '')
 
 export interface AppEnv {
   backendUrl: string
   /** "true" in the build for WeChat's browser, "false" otherwise; always compared as text */
   weixinClient: string
   defaultConfig: { appName: string }
-  appStage: string
   pictureHost: string
   placeholderImgPath: string
   placeholderImgPath2: string
@@ -30,10 +24,9 @@ export const appEnv: AppEnv = {
   backendUrl,
   weixinClient: import.meta.env.VITE_WEIXIN_CLIENT === 'true' ? 'true' : 'false',
   defaultConfig: { appName: '栖木好物' },
-  appStage: setting(import.meta.env.VITE_APP_STAGE, 'production'),
   pictureHost,
-  placeholderImgPath: setting(import.meta.env.VITE_PLACEHOLDER_IMG, pictureHost + '/placeholder.jpg'),
-  placeholderImgPath2: setting(import.meta.env.VITE_PLACEHOLDER_IMG2, pictureHost + '/placeholder-wide.jpg'),
+  placeholderImgPath: import.meta.env.VITE_PLACEHOLDER_IMG || pictureHost + '/placeholder.jpg',
+  placeholderImgPath2: import.meta.env.VITE_PLACEHOLDER_IMG2 || pictureHost + '/placeholder-wide.jpg',
   // never in a build a shop ships, whatever the variable says
   simulatedPlatform: import.meta.env.VITE_SIMULATED_PLATFORM === 'true' && !__SHIPPED_BUILD__,
 }

@@ -1,7 +1,7 @@
-// build settings that only the code loaded later reads (chat, share): kept out of the start's code
-import { setting } from './env'
-
+// build settings that only the code loaded later reads (version check, chat, share): kept out of the start's code
 export interface LaterEnv {
+  /** the stage the backend's version record is compared with */
+  appStage: string
   meiqiaScriptUrl: string
   meiqiaChatUrl: string
   meiqiaEid: string
@@ -11,10 +11,11 @@ export interface LaterEnv {
 }
 
 export const laterEnv: LaterEnv = {
-  meiqiaScriptUrl: setting(import.meta.env.VITE_MEIQIA_SCRIPT_URL, 'https://static.meiqia.com/dist/meiqia.js'),
-  meiqiaChatUrl: setting(import.meta.env.VITE_MEIQIA_CHAT_URL, 'https://static.meiqia.com/dist/standalone.html'),
-  meiqiaEid: setting(import.meta.env.VITE_MEIQIA_EID, '12345'),
-  meiqiaGroupId: setting(import.meta.env.VITE_MEIQIA_GROUP_ID, '0123456789abcdef0123456789abcdef'),
-  shareServiceUrl: setting(import.meta.env.VITE_SHARE_SERVICE_URL, 'https://rest.wsq.umeng.com').replace(/\/+$/, ''),
-  shareAppKey: setting(import.meta.env.VITE_SHARE_APP_KEY, '0123456789abcdef01234567'),
+  appStage: import.meta.env.VITE_APP_STAGE || 'production',
+  meiqiaScriptUrl: import.meta.env.VITE_MEIQIA_SCRIPT_URL || 'https://static.meiqia.com/dist/meiqia.js',
+  meiqiaChatUrl: import.meta.env.VITE_MEIQIA_CHAT_URL || 'https://static.meiqia.com/dist/standalone.html',
+  meiqiaEid: import.meta.env.VITE_MEIQIA_EID || '12345',
+  meiqiaGroupId: import.meta.env.VITE_MEIQIA_GROUP_ID || '0123456789abcdef0123456789abcdef',
+  shareServiceUrl: (import.meta.env.VITE_SHARE_SERVICE_URL || 'https://rest.wsq.umeng.com').replace(/\/+$/, ''),
+  shareAppKey: import.meta.env.VITE_SHARE_APP_KEY || '0123456789abcdef01234567',
 }

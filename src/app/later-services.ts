@@ -115,7 +115,7 @@ export function makeLaterServices(start: StartServices) {
     // the version check and the installed version
     systemService: new SystemService({
       state: viewState,
-      appStage: appEnv.appStage,
+      appStage: laterEnv.appStage,
       events: appEvents,
       ionicService,
       appInfo: capacitorAppInfo,
