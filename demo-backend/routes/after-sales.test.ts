@@ -3,24 +3,20 @@
 // in-process: every request of the review, tracking and after-sales screens is answered
 import { beforeEach, describe, expect, it } from 'vitest'
 
-import { ApiClient } from '@/common/helper/api-client'
 import { AddressService } from '@/common/service/address-service'
 import { CommentService } from '@/common/service/comment-service'
 import { OrderAfterSaleProcessService } from '@/common/service/order-after-sale-process-service'
 import { OrderAfterSaleService } from '@/common/service/order-after-sale-service'
 import { OrderService } from '@/common/service/order-service'
-import { AppEvents } from '@/core/events'
 
 import { createDemoApp } from '../app.mjs'
+import { clientOf, DEMO_AUTH as DEMO, DEMO_BASE as BASE } from '../testing/app-client'
 
-const BASE = 'http://demo.test/api'
-const DEMO = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')
 
 let app: { request: (address: string, init?: RequestInit) => Promise<Response> }
 
 function services() {
-  const api = new ApiClient(BASE, { fetch: (input: string, init: RequestInit) => app.request(input, init), events: new AppEvents(), trustedBase: BASE })
-  api.setAuthorization(DEMO)
+  const api = clientOf(app, DEMO)
   return {
     orders: new OrderService(api),
     comments: new CommentService(api),

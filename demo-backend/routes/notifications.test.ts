@@ -2,21 +2,16 @@
 // the notifications against the demo backend's app, called in-process through the app's own service
 import { beforeEach, describe, expect, it } from 'vitest'
 
-import { ApiClient } from '@/common/helper/api-client'
+import type { ApiClient } from '@/common/helper/api-client'
 import { NotificationService } from '@/common/service/notification-service'
-import { AppEvents } from '@/core/events'
 
 import { createDemoApp } from '../app.mjs'
-
-const BASE = 'http://demo.test/api'
-const DEMO = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')
+import { clientOf, DEMO_AUTH } from '../testing/app-client'
 
 let api: ApiClient
 
 beforeEach(async () => {
-  const { app } = await createDemoApp()
-  api = new ApiClient(BASE, { fetch: (input: string, init: RequestInit) => app.request(input, init), events: new AppEvents(), trustedBase: BASE })
-  api.setAuthorization(DEMO)
+  api = clientOf((await createDemoApp()).app, DEMO_AUTH)
 })
 
 describe('demo notifications', () => {

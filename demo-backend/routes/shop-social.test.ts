@@ -3,22 +3,17 @@
 // ids must follow the dates for the feed to show the newest posts first
 import { beforeEach, describe, expect, it } from 'vitest'
 
-import { ApiClient } from '@/common/helper/api-client'
 import { CommentService } from '@/common/service/comment-service'
-import { AppEvents } from '@/core/events'
 
 import { createDemoApp } from '../app.mjs'
+import { clientOf, DEMO_AUTH as DEMO } from '../testing/app-client'
 
-const BASE = 'http://demo.test/api'
-const DEMO = 'Basic ' + Buffer.from('demo:demo1234').toString('base64')
 
 type App = Awaited<ReturnType<typeof createDemoApp>>['app']
 let app: App
 
 function comments(authorization?: string): CommentService {
-  const api = new ApiClient(BASE, { fetch: (input: string, init: RequestInit) => app.request(input, init), events: new AppEvents(), trustedBase: BASE })
-  if (authorization) api.setAuthorization(authorization)
-  return new CommentService(api)
+  return new CommentService(clientOf(app, authorization))
 }
 
 const feedPage = (service: CommentService, page: number) =>
