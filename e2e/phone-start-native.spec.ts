@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 
 import { fakePhoneBridge } from './phone-bridge'
 import { signedInPhone } from './phone-native'
-import { signInOnScreen, tabBar } from './support'
+import { keepOpenedAddresses, signInOnScreen, tabBar } from './support'
 
 // the production phone build on a phone whose native side is faked: start-up and the stores
 
@@ -42,19 +42,12 @@ test('keeps a password sign-in in the secure store and nowhere in plain storage'
 
 test('offers a newer version and opens its download address outside the app', async ({ page }) => {
   const phone = await fakePhoneBridge(page, { answers: { 'App.getInfo': { resolve: { name: '栖木好物', id: 'com.qimu.shop', build: '1', version: '0.9.0' } } } })
-  await page.addInitScript(() => {
-    const opened: string[] = []
-    Object.defineProperty(window, '__opened', { value: opened })
-    window.open = (url?: string | URL) => {
-      opened.push(String(url))
-      return null
-    }
-  })
+  const opened = await keepOpenedAddresses(page)
   const site = (await (await page.request.get('/api/site')).json()).data as { appAndroidUrl: string }
   await page.goto('/wap/')
   const offer = page.getByRole('dialog').filter({ hasText: '检查到新版本，是否升级？' })
   await offer.getByRole('button', { name: '确认' }).click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([site.appAndroidUrl])
+  await expect.poll(opened).toEqual([site.appAndroidUrl])
   expect(await phone.calls('App', 'getInfo')).not.toHaveLength(0)
 })
 

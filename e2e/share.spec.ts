@@ -1,25 +1,11 @@
 import { expect, type Page, test } from '@playwright/test'
 
-import { signInAsDemo } from './support'
+import { keepOpenedAddresses, signInAsDemo } from './support'
 
 // the share sheet of a product: the messaging and mail apps take the addresses the page opens,
 // which the test keeps instead; the networks go through the demo's stand-in for the share service
 
 const PRODUCT = '/wap/#/tab/home/products/12'
-
-
-/** keeps every address the page opens with window.open, and opens none of them */
-async function keepOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = []
-    Object.defineProperty(window, '__opened', { value: opened })
-    window.open = (url?: string | URL) => {
-      opened.push(String(url))
-      return null
-    }
-  })
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
-}
 
 async function openShareSheet(page: Page): Promise<string> {
   const shop = (await (await page.request.get('/api/site')).json()).data.name as string

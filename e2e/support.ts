@@ -244,3 +244,16 @@ export async function answerStandInPayment(page: Page, app: '微信支付' | '�
   await sheet.getByRole('button', { name: confirm ? '确认支付' : '取消' }).click()
   await expect(sheet).toHaveCount(0)
 }
+
+/** keeps every address the page opens with window.open, and opens none of them */
+export async function keepOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = []
+    Object.defineProperty(window, '__opened', { value: opened })
+    window.open = (url?: string | URL) => {
+      opened.push(String(url))
+      return null
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
+}
